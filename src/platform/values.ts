@@ -1,0 +1,189 @@
+// Values that cross the hosted-service port. Both adapters speak these, so the
+// records never see an SDK type: the Firebase adapter converts at its edge.
+
+/** Splits "/money/finals" and "money/finals" alike into segments. */
+export function splitPath(path: string): string[] {
+  return path.split('/').filter((segment) => segment.length > 0);
+}
+
+export class DocumentReference {
+  readonly path: string;
+  readonly id: string;
+
+  constructor(path: string) {
+    const segments = splitPath(path);
+    if (segments.length === 0 || segments.length % 2 !== 0) {
+      throw new PortError('invalid-argument', `Not a document path: "${path}"`);
+    }
+    this.path = segments.join('/');
+    this.id = segments[segments.length - 1];
+  }
+
+  get parent(): CollectionReference {
+    return new CollectionReference(splitPath(this.path).slice(0, -1).join('/'));
+  }
+
+  collection(id: string): CollectionReference {
+    return new CollectionReference(`${this.path}/${id}`);
+  }
+
+  isEqual(other: unknown): boolean {
+    return other instanceof DocumentReference && other.path === this.path;
+  }
+
+  toString(): string {
+    return this.path;
+  }
+}
+
+export class CollectionReference {
+  readonly path: string;
+  readonly id: string;
+
+  constructor(path: string) {
+    const segments = splitPath(path);
+    if (segments.length === 0 || segments.length % 2 !== 1) {
+      throw new PortError('invalid-argument', `Not a collection path: "${path}"`);
+    }
+    this.path = segments.join('/');
+    this.id = segments[segments.length - 1];
+  }
+
+  /** The document that holds this sub-collection; null for a top-level collection. */
+  get parent(): DocumentReference | null {
+    const segments = splitPath(this.path);
+    return segments.length === 1 ? null : new DocumentReference(segments.slice(0, -1).join('/'));
+  }
+
+  /** A reference to `id`, or to a new generated id when none is given (nothing is written). */
+  doc(id?: string): DocumentReference {
+    return new DocumentReference(`${this.path}/${id ?? generateDocumentId()}`);
+  }
+
+  toString(): string {
+    return this.path;
+  }
+}
+
+/** A stored timestamp, as the database gives it back. Writes take a `Date`. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): Timestamp {
+    const millis = date.getTime();
+    const seconds = Math.floor(millis / 1000);
+    return new Timestamp(seconds, (millis - seconds * 1000) * 1e6);
+  }
+
+  static fromMillis(millis: number): Timestamp {
+    return Timestamp.fromDate(new Date(millis));
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  isEqual(other: unknown): boolean {
+    return other instanceof Timestamp && other.seconds === this.seconds && other.nanoseconds === this.nanoseconds;
+  }
+}
+
+export class GeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  isEqual(other: unknown): boolean {
+    return other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude;
+  }
+}
+
+export class Bytes {
+  constructor(readonly bytes: Uint8Array) {}
+
+  isEqual(other: unknown): boolean {
+    if (!(other instanceof Bytes) || other.bytes.length !== this.bytes.length) return false;
+    return this.bytes.every((byte, i) => byte === other.bytes[i]);
+  }
+}
+
+// Server-side field operations, applied by the database at write time.
+export abstract class FieldValue {
+  abstract readonly kind: 'increment' | 'arrayUnion' | 'arrayRemove' | 'deleteField';
+}
+export class IncrementValue extends FieldValue {
+  readonly kind = 'increment';
+  constructor(readonly operand: number) {
+    super();
+  }
+}
+export class ArrayUnionValue extends FieldValue {
+  readonly kind = 'arrayUnion';
+  constructor(readonly elements: readonly unknown[]) {
+    super();
+  }
+}
+export class ArrayRemoveValue extends FieldValue {
+  readonly kind = 'arrayRemove';
+  constructor(readonly elements: readonly unknown[]) {
+    super();
+  }
+}
+export class DeleteFieldValue extends FieldValue {
+  readonly kind = 'deleteField';
+}
+
+export const increment = (operand: number): FieldValue => new IncrementValue(operand);
+export const arrayUnion = (...elements: unknown[]): FieldValue => new ArrayUnionValue(elements);
+export const arrayRemove = (...elements: unknown[]): FieldValue => new ArrayRemoveValue(elements);
+export const deleteField = (): FieldValue => new DeleteFieldValue();
+
+/** A stored value: what a document field may hold once read back. */
+export type StoredValue =
+  | null
+  | boolean
+  | number
+  | string
+  | Timestamp
+  | GeoPoint
+  | Bytes
+  | DocumentReference
+  | StoredValue[]
+  | { [key: string]: StoredValue };
+
+export type DocumentData = { [key: string]: unknown };
+
+/** Errors of the hosted services carry a code and the service's own sentence. */
+export class PortError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PortError';
+  }
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** 20 characters from a cryptographic source; 62 letters, drawn without modulo bias. */
+export function generateDocumentId(): string {
+  let id = '';
+  while (id.length < 20) {
+    const bytes = new Uint8Array(40);
+    globalThis.crypto.getRandomValues(bytes);
+    for (const byte of bytes) {
+      // 248 = 62 * 4: bytes at or above it would favour the first letters.
+      if (byte < 248 && id.length < 20) id += ID_ALPHABET[byte % 62];
+    }
+  }
+  return id;
+}
