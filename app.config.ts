@@ -44,7 +44,7 @@ const config: ExpoConfig = {
     'expo-image-picker',
     [
       'expo-splash-screen',
-      { image: './assets/images/nlogo_single_trans.png', imageWidth: 240, backgroundColor: '#1A2F4B' },
+      { image: './assets/images/nlogo_single_trans.png', imageWidth: 240, backgroundColor: '#090F13' },
     ],
   ],
   extra: {

@@ -1,0 +1,131 @@
+// Browser-test harness: serves the web export on 127.0.0.1 and drives Debian's
+// Chromium through playwright-core (never a downloaded browser).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveStatic, type StaticServer } from './static_server';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const RESULTS = path.join(ROOT, 'test-results');
+
+/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+const isRoot = process.getuid?.() === 0;
+
+let browser: Browser | undefined;
+let server: StaticServer | undefined;
+
+before(async () => {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run web:export` first');
+  }
+  server = await serveStatic(DIST);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Chromium refuses to start as root with its sandbox on; everyone else keeps it.
+    chromiumSandbox: !isRoot,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+export interface OpenAppOptions {
+  /** Documents and accounts for the embedded backend, used instead of the demo data. */
+  fixture?: unknown;
+  /** Installs Playwright's clock before the app loads, so tests can fast-forward timers. */
+  clock?: boolean;
+  /** Window width in CSS pixels (height 800). */
+  width?: number;
+}
+
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  if (options.width) await page.setViewportSize({ width: options.width, height: 800 });
+  if (options.fixture !== undefined) {
+    await page.addInitScript((fixture) => {
+      (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = fixture;
+    }, options.fixture);
+  }
+  if (options.clock) await page.clock.install();
+  await page.goto(appUrl());
+}
+
+export function appUrl(): string {
+  if (!server) throw new Error('The harness server is not running');
+  return server.url;
+}
+
+export interface E2EContext {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and page errors seen so far. */
+  consoleErrors: string[];
+}
+
+export interface E2EOptions {
+  /** Console errors matching one of these are expected by the test. */
+  allowConsoleErrors?: RegExp[];
+  timeoutMs?: number;
+}
+
+/**
+ * One browser test: a fresh browser context (a new profile: no storage shared
+ * with other tests), a screenshot under test-results/ when it fails, and a
+ * failure when the app wrote an error to the console.
+ */
+export function e2eTest(name: string, body: (ctx: E2EContext) => Promise<void>, options: E2EOptions = {}): void {
+  test(name, { timeout: options.timeoutMs ?? 120_000 }, async () => {
+    if (!browser) throw new Error('The browser did not start');
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    const watch = (p: Page) => {
+      p.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      p.on('pageerror', (error) => consoleErrors.push(String(error)));
+    };
+    watch(page);
+    context.on('page', watch);
+    try {
+      await body({ page, context, consoleErrors });
+      const unexpected = consoleErrors.filter((text) => !(options.allowConsoleErrors ?? []).some((re) => re.test(text)));
+      if (unexpected.length > 0) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
+    } catch (error) {
+      mkdirSync(RESULTS, { recursive: true });
+      const file = path.join(RESULTS, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
+      await Promise.all(context.pages().map((p, i) => p.screenshot({ path: i === 0 ? file : file.replace(/\.png$/, `-${i}.png`) }).catch(() => undefined)));
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
