@@ -19,7 +19,7 @@ function fakeEffects(options: { confirm?: boolean | undefined; book?: BookingRes
     showShortBalance: jest.fn(async () => {
       log.push('short-balance');
     }),
-    book: jest.fn(async (price: number) => {
+    book: jest.fn(async (price: number): Promise<BookingResult<Booking>> => {
       log.push(`book:${price}`);
       return options.book ?? { kind: 'booked', booking: { id: 'new' } };
     }),

@@ -1,0 +1,111 @@
+// Booking a lecture: the one write that takes money for a lecture. It runs as a
+// single transaction so that a double tap, or two devices at once, can neither
+// charge twice nor leave a charged account without its booking.
+import { hostedServices } from '@/platform';
+import type { Query } from '@/platform/query';
+import { arrayUnion, increment, type DocumentReference } from '@/platform/values';
+
+import { queryCollectionOnce } from '../backend';
+import { createUserLecsRecordData, LecsRecord, UserLecsRecord, UsersRecord } from '../schema';
+
+export type BookLectureResult =
+  | { kind: 'booked'; booking: UserLecsRecord }
+  /** The lecture is already in the student's purchased list: nothing was written. */
+  | { kind: 'already-owned' }
+  /** The balance read inside the transaction is below the lecture's price. */
+  | { kind: 'short-balance' }
+  /** The lecture now costs more than the price the student agreed to. */
+  | { kind: 'price-changed' }
+  /** The student's or the lecture's document is missing. */
+  | { kind: 'not-available' };
+
+export interface BookLectureArgs {
+  userRef: DocumentReference;
+  lecRef: DocumentReference;
+  /**
+   * The price the student saw and confirmed (0 for a free lecture). When the
+   * lecture costs more by the time the transaction reads it, nothing is booked.
+   */
+  agreedPrice?: number;
+}
+
+const isSameRef = (ref: DocumentReference) => (other: DocumentReference) => other.isEqual(ref);
+
+function hasLecture(user: UsersRecord, lecRef: DocumentReference): boolean {
+  return user.allPurchasedList.some(isSameRef(lecRef));
+}
+
+function newBookingData(lecRef: DocumentReference) {
+  return createUserLecsRecordData({
+    userLecLecRefrence: lecRef,
+    userLecAddDate: new Date(),
+    userLecLastWatchedPartNum: 0,
+    userLecLastWatchingTime: 0.0,
+    userLecWatchedTimes: 0,
+  });
+}
+
+/**
+ * Reads the student and the lecture again, refuses a lecture already owned or
+ * a balance below the price, and then, together: lowers "Balance" by the price
+ * (paid lectures only), adds the lecture to "AllPurchasedList" and creates the
+ * "UserLecs" booking.
+ */
+export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureArgs): Promise<BookLectureResult> {
+  // Made once, outside the transaction, so a retried transaction writes the same booking.
+  const bookingRef = UserLecsRecord.createDoc(userRef);
+  return hostedServices().database.runTransaction<BookLectureResult>(async (transaction) => {
+    const userSnapshot = await transaction.get(userRef);
+    const lecSnapshot = await transaction.get(lecRef);
+    if (!userSnapshot.exists || !lecSnapshot.exists) return { kind: 'not-available' };
+    const user = UsersRecord.fromSnapshot(userSnapshot);
+    const lec = LecsRecord.fromSnapshot(lecSnapshot);
+
+    if (hasLecture(user, lecRef)) return { kind: 'already-owned' };
+    const price = lec.lecIsFree ? 0 : lec.lecPrice;
+    if (agreedPrice !== undefined && price > agreedPrice) return { kind: 'price-changed' };
+    // A free lecture never looks at the balance; a price that is not a number never books.
+    if (!lec.lecIsFree && !(user.balance >= price)) return { kind: 'short-balance' };
+
+    transaction.update(
+      userRef,
+      lec.lecIsFree
+        ? { AllPurchasedList: arrayUnion(lecRef) }
+        : { Balance: increment(-price), AllPurchasedList: arrayUnion(lecRef) },
+    );
+    const data = newBookingData(lecRef);
+    transaction.set(bookingRef, data);
+    return { kind: 'booked', booking: UserLecsRecord.getDocumentFromData(data, bookingRef) };
+  });
+}
+
+/** The student's booking of the lecture, one read; undefined when there is none. */
+export async function findBooking(userRef: DocumentReference, lecRef: DocumentReference): Promise<UserLecsRecord | undefined> {
+  const [booking] = await queryCollectionOnce(UserLecsRecord.collection(userRef), UserLecsRecord.fromSnapshot, {
+    queryBuilder: (query: Query) => query.where('UserLec_LecRefrence', '==', lecRef),
+    singleRecord: true,
+  });
+  return booking;
+}
+
+/**
+ * The booking of a lecture the student owns. When the lecture is in
+ * "AllPurchasedList" but its booking document is missing (a booking cut short
+ * before bookings were transactional), the booking is created now, without
+ * charging again. Undefined when the student does not own the lecture.
+ */
+export async function ensureBooking(userRef: DocumentReference, lecRef: DocumentReference): Promise<UserLecsRecord | undefined> {
+  const found = await findBooking(userRef, lecRef);
+  if (found) return found;
+  // A fixed id for the repaired booking: two repairs at once write one document.
+  const repairRef = UserLecsRecord.collection(userRef).doc(`repair_${lecRef.id}`);
+  return hostedServices().database.runTransaction<UserLecsRecord | undefined>(async (transaction) => {
+    const userSnapshot = await transaction.get(userRef);
+    const repairSnapshot = await transaction.get(repairRef);
+    if (!userSnapshot.exists || !hasLecture(UsersRecord.fromSnapshot(userSnapshot), lecRef)) return undefined;
+    if (repairSnapshot.exists) return UserLecsRecord.fromSnapshot(repairSnapshot);
+    const data = newBookingData(lecRef);
+    transaction.set(repairRef, data);
+    return UserLecsRecord.getDocumentFromData(data, repairRef);
+  });
+}
