@@ -1,0 +1,161 @@
+// The list queries and counts of every record kind, over the hosted-service port.
+import { hostedServices } from '@/platform';
+import { Query } from '@/platform/query';
+import type { DocumentSnapshot, QuerySnapshot } from '@/platform/types';
+import type { CollectionReference, DocumentReference } from '@/platform/values';
+
+import { debugLog, errorText } from './log';
+import {
+  AbsenceStudentsRecord,
+  AbsencesRecord,
+  CategsRecord,
+  CodesRecord,
+  LecPartsRecord,
+  LecsRecord,
+  UserLecsRecord,
+  UsersRecord,
+} from './schema';
+import { createStream, type Stream } from './stream';
+
+export * from './schema';
+
+/** The caller's filters and order on the kind's collection. */
+export type QueryBuilder = (query: Query) => Query;
+
+export interface QueryOptions {
+  queryBuilder?: QueryBuilder;
+  /** At most one record (limit 1). */
+  singleRecord?: boolean;
+}
+
+type FromSnapshot<R> = (snapshot: DocumentSnapshot) => R;
+
+function buildQuery(collection: CollectionReference | Query, { queryBuilder, singleRecord }: QueryOptions): Query {
+  const base = collection instanceof Query ? collection : Query.of(collection);
+  const query = queryBuilder ? queryBuilder(base) : base;
+  return singleRecord ? query.limit(1) : query;
+}
+
+function describeSource(collection: CollectionReference | Query): string {
+  return collection instanceof Query ? collection.describe() : collection.path;
+}
+
+/** Runs `fn`; when it throws, hands the error to `onError` and gives undefined. */
+export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T | undefined {
+  try {
+    return fn();
+  } catch (error) {
+    onError?.(error);
+    return undefined;
+  }
+}
+
+/** Documents that cannot become records are logged and left out; the others keep their order. */
+function recordsOf<R>(snapshot: QuerySnapshot, fromSnapshot: FromSnapshot<R>): R[] {
+  const records: R[] = [];
+  for (const doc of snapshot.docs) {
+    const record = safeGet(
+      () => fromSnapshot(doc),
+      (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+/**
+ * A live list: one list per snapshot of the query. A failing query is logged
+ * and then stays silent, so the page keeps its spinner or its last list.
+ */
+export function queryCollection<R>(
+  collection: CollectionReference | Query,
+  fromSnapshot: FromSnapshot<R>,
+  options: QueryOptions = {},
+): Stream<R[]> {
+  return createStream((emit) => {
+    let query: Query;
+    try {
+      query = buildQuery(collection, options);
+    } catch (error) {
+      debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`);
+      return () => undefined;
+    }
+    return hostedServices().database.onQuerySnapshot(
+      query,
+      (snapshot) => emit(recordsOf(snapshot, fromSnapshot)),
+      (error) => debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`),
+    );
+  });
+}
+
+/** One read of the query; an error of the read reaches the caller. */
+export async function queryCollectionOnce<R>(
+  collection: CollectionReference | Query,
+  fromSnapshot: FromSnapshot<R>,
+  options: QueryOptions = {},
+): Promise<R[]> {
+  const snapshot = await hostedServices().database.getDocs(buildQuery(collection, options));
+  return recordsOf(snapshot, fromSnapshot);
+}
+
+/** The server-side count of a whole collection; a failure is logged and then raised. */
+export async function queryCollectionCount(collection: CollectionReference): Promise<number> {
+  try {
+    return await hostedServices().database.count(collection);
+  } catch (error) {
+    debugLog(`Error querying ${collection.path}: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+type ParentOptions = QueryOptions & { parent: DocumentReference };
+
+export const queryUsersRecord = (options: QueryOptions = {}): Stream<UsersRecord[]> =>
+  queryCollection(UsersRecord.collection(), UsersRecord.fromSnapshot, options);
+
+export const queryUsersRecordOnce = (options: QueryOptions = {}): Promise<UsersRecord[]> =>
+  queryCollectionOnce(UsersRecord.collection(), UsersRecord.fromSnapshot, options);
+
+export const queryCategsRecord = (options: QueryOptions = {}): Stream<CategsRecord[]> =>
+  queryCollection(CategsRecord.collection(), CategsRecord.fromSnapshot, options);
+
+export const queryLecsRecord = (options: QueryOptions = {}): Stream<LecsRecord[]> =>
+  queryCollection(LecsRecord.collection(), LecsRecord.fromSnapshot, options);
+
+export const queryLecsRecordCount = (): Promise<number> => queryCollectionCount(LecsRecord.collection());
+
+export const queryLecPartsRecord = ({ parent, ...options }: ParentOptions): Stream<LecPartsRecord[]> =>
+  queryCollection(LecPartsRecord.collection(parent), LecPartsRecord.fromSnapshot, options);
+
+/** Without `parent`, the bookings of every user. */
+export const queryUserLecsRecord = ({
+  parent,
+  ...options
+}: QueryOptions & { parent?: DocumentReference } = {}): Stream<UserLecsRecord[]> =>
+  queryCollection(UserLecsRecord.collection(parent), UserLecsRecord.fromSnapshot, options);
+
+export const queryCodesRecord = (options: QueryOptions = {}): Stream<CodesRecord[]> =>
+  queryCollection(CodesRecord.collection(), CodesRecord.fromSnapshot, options);
+
+export const queryCodesRecordOnce = (options: QueryOptions = {}): Promise<CodesRecord[]> =>
+  queryCollectionOnce(CodesRecord.collection(), CodesRecord.fromSnapshot, options);
+
+export const queryCodesRecordCount = (): Promise<number> => queryCollectionCount(CodesRecord.collection());
+
+export const queryAbsencesRecord = (options: QueryOptions = {}): Stream<AbsencesRecord[]> =>
+  queryCollection(AbsencesRecord.collection(), AbsencesRecord.fromSnapshot, options);
+
+export const queryAbsencesRecordCount = (): Promise<number> => queryCollectionCount(AbsencesRecord.collection());
+
+export const queryAbsenceStudentsRecord = ({ parent, ...options }: ParentOptions): Stream<AbsenceStudentsRecord[]> =>
+  queryCollection(AbsenceStudentsRecord.collection(parent), AbsenceStudentsRecord.fromSnapshot, options);
+
+/** At most one record, always. */
+export const queryAbsenceStudentsRecordOnce = ({
+  parent,
+  queryBuilder,
+}: Omit<ParentOptions, 'singleRecord'>): Promise<AbsenceStudentsRecord[]> =>
+  queryCollectionOnce(AbsenceStudentsRecord.collection(parent), AbsenceStudentsRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
