@@ -1,0 +1,251 @@
+// E-mail and password accounts of the embedded backend. Accounts live in the
+// shared store (one key per account, so tabs never overwrite each other's
+// lists); the signed-in session lives in the session store.
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+
+import type { AuthPort, AuthUser, Unsubscribe } from '../../types';
+import { generateDocumentId } from '../../values';
+import type { KeyValueStore } from '../store/key_value_store.types';
+import { authError } from './auth_errors';
+import { DEFAULT_HASH_ITERATIONS, hashPassword, type PasswordHash, verifyPassword } from './password_hash';
+
+export const ACCOUNT_KEY_PREFIX = 'auth:account:';
+export const SESSION_KEY = 'auth:session';
+
+const MIN_PASSWORD_LENGTH = 6;
+// Lenient on purpose, like the service: one "@", no blanks, a dot in the domain.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface StoredAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly createdAt: number;
+  readonly password: PasswordHash;
+}
+
+interface StoredSession {
+  readonly uid: string;
+  readonly email: string;
+}
+
+/** A password-reset message, as the local outbox keeps it. It never holds a password. */
+export interface OutboxMessage {
+  readonly to: string;
+  readonly subject: string;
+  readonly body: string;
+  /** The one-time code that `confirmPasswordReset` takes. */
+  readonly oobCode: string;
+  readonly sentAt: Date;
+}
+
+export interface EmbeddedAuthOptions {
+  readonly store: KeyValueStore;
+  readonly sessionStore: KeyValueStore;
+  /** PBKDF2 rounds for new passwords; existing hashes keep their own count. */
+  readonly hashIterations?: number;
+}
+
+class EmbeddedAuthUser implements AuthUser {
+  readonly displayName = null;
+  readonly photoURL = null;
+  readonly phoneNumber = null;
+
+  constructor(
+    readonly uid: string,
+    readonly email: string,
+    private readonly token: string,
+  ) {}
+
+  // The password provider's profile carries the account's e-mail.
+  get providerEmail(): string {
+    return this.email;
+  }
+
+  async getIdToken(): Promise<string> {
+    return this.token;
+  }
+}
+
+function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function newToken(): string {
+  return bytesToHex(randomBytes(32));
+}
+
+function parseJson<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+export class EmbeddedAuth implements AuthPort {
+  private user: EmbeddedAuthUser | null = null;
+  private readonly stateListeners = new Set<(user: AuthUser | null) => void>();
+  private readonly tokenListeners = new Set<(user: AuthUser | null) => void>();
+  private readonly outbox: OutboxMessage[] = [];
+  private readonly resetCodes = new Map<string, string>();
+  private readonly store: KeyValueStore;
+  private readonly sessionStore: KeyValueStore;
+  private readonly hashIterations: number;
+
+  private constructor(options: EmbeddedAuthOptions) {
+    this.store = options.store;
+    this.sessionStore = options.sessionStore;
+    this.hashIterations = options.hashIterations ?? DEFAULT_HASH_ITERATIONS;
+  }
+
+  /** Opens the accounts and restores the session of the last run, if any. */
+  static async open(options: EmbeddedAuthOptions): Promise<EmbeddedAuth> {
+    const auth = new EmbeddedAuth(options);
+    await auth.restoreSession();
+    return auth;
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    const normalized = normalizeEmail(email);
+    if (!EMAIL_PATTERN.test(normalized)) throw authError('invalidEmail');
+    if (password.length === 0) throw authError('missingPassword');
+    const account = await this.readAccount(normalized);
+    // Unknown e-mail and wrong password answer alike, as with e-mail enumeration protection.
+    if (!account || !(await verifyPassword(password, account.password))) {
+      throw authError('invalidLoginCredentials');
+    }
+    return this.startSession(account);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    const account = await this.createAccount(email, password);
+    return this.startSession(account);
+  }
+
+  /**
+   * Creates an account without signing it in (the demo data uses it).
+   * `uid` fixes the id; by default a new one is generated.
+   */
+  async createAccount(email: string, password: string, uid: string = generateDocumentId()): Promise<{ uid: string; email: string }> {
+    const normalized = normalizeEmail(email);
+    if (!EMAIL_PATTERN.test(normalized)) throw authError('invalidEmail');
+    if (password.length === 0) throw authError('missingPassword');
+    if (password.length < MIN_PASSWORD_LENGTH) throw authError('weakPassword');
+    if (await this.readAccount(normalized)) throw authError('emailAlreadyInUse');
+    const account: StoredAccount = {
+      uid,
+      email: normalized,
+      createdAt: Date.now(),
+      password: await hashPassword(password, this.hashIterations),
+    };
+    await this.store.setItem(ACCOUNT_KEY_PREFIX + normalized, JSON.stringify(account));
+    return { uid, email: normalized };
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    const normalized = normalizeEmail(email);
+    if (!EMAIL_PATTERN.test(normalized)) throw authError('invalidEmail');
+    const account = await this.readAccount(normalized);
+    // An unknown address succeeds silently, as the service does.
+    if (!account) return;
+    const oobCode = bytesToHex(randomBytes(16));
+    this.resetCodes.set(oobCode, account.email);
+    this.outbox.push({
+      to: account.email,
+      subject: 'Reset your password for VelMora',
+      body: `Follow this code to reset your VelMora password for your ${account.email} account: ${oobCode}`,
+      oobCode,
+      sentAt: new Date(),
+    });
+  }
+
+  /** Sets a new password with a code from a reset message; each code works once. */
+  async confirmPasswordReset(oobCode: string, newPassword: string): Promise<void> {
+    const email = this.resetCodes.get(oobCode);
+    const account = email ? await this.readAccount(email) : null;
+    if (!account) throw authError('invalidActionCode');
+    if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('weakPassword');
+    this.resetCodes.delete(oobCode);
+    const updated: StoredAccount = { ...account, password: await hashPassword(newPassword, this.hashIterations) };
+    await this.store.setItem(ACCOUNT_KEY_PREFIX + account.email, JSON.stringify(updated));
+  }
+
+  /** The reset messages sent so far, oldest first. */
+  sentMessages(): readonly OutboxMessage[] {
+    return [...this.outbox];
+  }
+
+  async signOut(): Promise<void> {
+    await this.sessionStore.removeItem(SESSION_KEY);
+    if (this.user === null) return;
+    this.user = null;
+    this.notify(null, true);
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    return this.listen(this.stateListeners, listener);
+  }
+
+  onIdTokenChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    return this.listen(this.tokenListeners, listener);
+  }
+
+  private listen(listeners: Set<(user: AuthUser | null) => void>, listener: (user: AuthUser | null) => void): Unsubscribe {
+    listeners.add(listener);
+    this.deliver(listeners, listener, this.user);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  // Deliveries are asynchronous and keep their order (one microtask queue);
+  // a listener that unsubscribed meanwhile gets nothing more.
+  private deliver(
+    listeners: Set<(user: AuthUser | null) => void>,
+    listener: (user: AuthUser | null) => void,
+    user: AuthUser | null,
+  ): void {
+    queueMicrotask(() => {
+      if (listeners.has(listener)) listener(user);
+    });
+  }
+
+  private notify(user: AuthUser | null, accountChanged: boolean): void {
+    // The state listeners hear only of a change of account; the token listeners of every new token.
+    if (accountChanged) {
+      for (const listener of this.stateListeners) this.deliver(this.stateListeners, listener, user);
+    }
+    for (const listener of this.tokenListeners) this.deliver(this.tokenListeners, listener, user);
+  }
+
+  private async startSession(account: { uid: string; email: string }): Promise<AuthUser> {
+    const session: StoredSession = { uid: account.uid, email: account.email };
+    await this.sessionStore.setItem(SESSION_KEY, JSON.stringify(session));
+    const user = new EmbeddedAuthUser(account.uid, account.email, newToken());
+    const accountChanged = this.user?.uid !== user.uid;
+    this.user = user;
+    this.notify(user, accountChanged);
+    return user;
+  }
+
+  private async restoreSession(): Promise<void> {
+    const session = parseJson<StoredSession>(await this.sessionStore.getItem(SESSION_KEY));
+    if (!session || typeof session.email !== 'string') return;
+    const account = await this.readAccount(session.email);
+    // A session whose account is gone (or was replaced) is dropped.
+    if (!account || account.uid !== session.uid) {
+      await this.sessionStore.removeItem(SESSION_KEY);
+      return;
+    }
+    this.user = new EmbeddedAuthUser(account.uid, account.email, newToken());
+  }
+
+  private async readAccount(normalizedEmail: string): Promise<StoredAccount | null> {
+    return parseJson<StoredAccount>(await this.store.getItem(ACCOUNT_KEY_PREFIX + normalizedEmail));
+  }
+}

@@ -1,0 +1,80 @@
+// The embedded backend: the hosted services' behaviour on the device itself,
+// for the demo and for tests. Database, accounts and files share one store.
+import { Platform } from 'react-native';
+
+import type { HostedServices } from '../types';
+import { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
+import { createSessionStore } from './auth/session_store';
+import { type AuthorizationHook, createEmbeddedDatabase, type EmbeddedDatabase } from './database';
+import { seedDemoData } from './seed/seed_demo_data';
+import { EmbeddedStorage } from './storage/embedded_storage';
+import type { KeyValueStore } from './store/key_value_store.types';
+
+export { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
+export { DEMO } from './seed/demo_seed';
+
+export interface EmbeddedServicesOptions {
+  /** Documents, accounts and files; the device store by default. */
+  readonly store?: KeyValueStore;
+  /** The signed-in session; per tab in the browser, the device store on Android. */
+  readonly sessionStore?: KeyValueStore;
+  /** Writes the demo data when the store holds no documents yet. */
+  readonly seed?: boolean;
+  /** Decides each database access; everything is allowed by default. */
+  readonly authorize?: AuthorizationHook;
+  /** PBKDF2 rounds for new passwords (tests pass a low count to stay fast). */
+  readonly hashIterations?: number;
+}
+
+export interface EmbeddedServices extends HostedServices {
+  readonly kind: 'embedded';
+  readonly database: EmbeddedDatabase;
+  readonly auth: EmbeddedAuth;
+  readonly storage: EmbeddedStorage;
+}
+
+// Hermes derives keys far slower than a browser's JIT; fewer rounds keep a sign-in bearable there.
+const HASH_ITERATIONS = Platform.select({ web: 100_000, default: 50_000 });
+
+// The database keeps each document under "doc:<path>" in its store.
+const DOCUMENT_KEY_PREFIX = 'doc:';
+
+async function holdsDocuments(store: KeyValueStore): Promise<boolean> {
+  return (await store.getAllKeys()).some((key) => key.startsWith(DOCUMENT_KEY_PREFIX));
+}
+
+export async function createEmbeddedServices(options: EmbeddedServicesOptions = {}): Promise<EmbeddedServices> {
+  // Loaded only when used: tests bring their own store and no native module.
+  const store = options.store ?? (await import('./store/key_value_store')).createDeviceStore();
+  const sessionStore = options.sessionStore ?? createSessionStore(store);
+  const auth = await EmbeddedAuth.open({ store, sessionStore, hashIterations: options.hashIterations ?? HASH_ITERATIONS });
+
+  // The demo data is written by the backend itself, past any access rule.
+  let seeding = false;
+  const authorize = options.authorize;
+  const database = await createEmbeddedDatabase({
+    store,
+    currentUid: () => auth.currentUser?.uid ?? null,
+    authorize: authorize ? (request) => seeding || authorize(request) : undefined,
+  });
+
+  if (options.seed && !(await holdsDocuments(store))) {
+    seeding = true;
+    try {
+      await seedDemoData(database, auth);
+      await database.flushed();
+    } finally {
+      seeding = false;
+    }
+  }
+
+  return { kind: 'embedded', database, auth, storage: new EmbeddedStorage(store) };
+}
+
+/** The password-reset messages the embedded backend has "sent", oldest first. */
+export function embeddedOutbox(services: HostedServices): readonly OutboxMessage[] {
+  if (!(services.auth instanceof EmbeddedAuth)) {
+    throw new Error('Only the embedded backend keeps an outbox of reset e-mails.');
+  }
+  return services.auth.sentMessages();
+}
