@@ -1,0 +1,402 @@
+// One contract for every adapter of the database port: the Firestore
+// behaviours the app's records and pages rely on.
+import { Query } from '@/platform/query';
+import type { DatabasePort, Transaction, WriteBatch } from '@/platform/types';
+import {
+  arrayRemove,
+  arrayUnion,
+  Bytes,
+  CollectionReference,
+  deleteField,
+  DocumentReference,
+  GeoPoint,
+  increment,
+  Timestamp,
+  type DocumentData,
+} from '@/platform/values';
+
+import { CONTRACT_TARGETS, type ContractDatabase } from './database_targets';
+import { ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
+
+jest.setTimeout(20000);
+
+describe.each(CONTRACT_TARGETS)('$name', (target) => {
+  let open: ContractDatabase;
+  let db: DatabasePort;
+  const col = (id: string) => new CollectionReference(open.col(id));
+  const doc = (collectionId: string, id: string) => col(collectionId).doc(id);
+
+  beforeEach(async () => {
+    open = await target.open();
+    db = open.db;
+  });
+  afterEach(async () => {
+    await open.close();
+  });
+
+  describe('queries', () => {
+    const userRef = () => doc('users', 'u1');
+
+    beforeEach(async () => {
+      const items: Record<string, DocumentData> = {
+        a: { flag: false, n: 2, s: 'a', group: 1, ref: userRef(), tags: [1, 'x'], nested: { k: 1 }, mixed: null },
+        b: { flag: true, n: 2.5, s: 'Z', group: 1, refText: userRef().path, tags: [2.0, userRef()], mixed: true },
+        c: { n: 1, s: 'é', group: 0, one: 1, mixed: 1 },
+        d: { n: true, s: '\uFF21', mixed: new Timestamp(100, 0), tags: [] },
+        e: { s: '😀', n: '3', mixed: 'text', flag: 0 },
+        f: { mixed: new Bytes(new Uint8Array([1])) },
+        g: { mixed: doc('users', 'u0') },
+        h: { mixed: new GeoPoint(1, 2) },
+        i: { mixed: [1] },
+        j: { mixed: { a: 1 } },
+        k: {},
+      };
+      const batch = db.batch();
+      for (const [id, data] of Object.entries(items)) batch.set(doc('items', id), data);
+      await batch.commit();
+    });
+
+    type Build = (q: Query) => Query;
+    const cases: [string, Build, string[]][] = [
+      ['default order is by document id', (q) => q, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']],
+      ['== false does not match a missing field nor 0', (q) => q.where('flag', '==', false), ['a']],
+      ['== 0 does not match false', (q) => q.where('flag', '==', 0), ['e']],
+      ['numbers compare across whole and real', (q) => q.where('n', '==', 2.0), ['a']],
+      ['1 is not true', (q) => q.where('n', '==', 1), ['c']],
+      ['true is not 1', (q) => q.where('one', '==', true), []],
+      ['a reference equals a reference to the same path', (q) => q.where('ref', '==', userRef()), ['a']],
+      ['a reference is not its path text', (q) => q.where('ref', '==', userRef().path), []],
+      ['a path text is not a reference', (q) => q.where('refText', '==', userRef()), []],
+      ['> on a number matches numbers only, ordered by the field', (q) => q.where('n', '>', 1), ['a', 'b']],
+      ['> on a text matches texts only, by code point', (q) => q.where('s', '>', 'a'), ['c', 'd', 'e']],
+      ['orderBy orders texts by code point and leaves out missing fields', (q) => q.orderBy('s'), ['b', 'a', 'c', 'd', 'e']],
+      ['ties of orderBy break by document name', (q) => q.orderBy('group'), ['c', 'a', 'b']],
+      ['descending ties break by document name descending', (q) => q.orderBy('group', 'desc'), ['b', 'a', 'c']],
+      [
+        'mixed types follow the type order',
+        (q) => q.orderBy('mixed'),
+        ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'],
+      ],
+      ['limit applies after ordering', (q) => q.orderBy('n', 'desc').limit(2), ['e', 'b']],
+      ['limit without order takes the first ids', (q) => q.limit(3), ['a', 'b', 'c']],
+      ['equality and orderBy combine', (q) => q.where('group', '==', 1).orderBy('s'), ['b', 'a']],
+      ['array-contains compares numbers across whole and real', (q) => q.where('tags', 'array-contains', 2), ['b']],
+      ['array-contains finds a reference by path', (q) => q.where('tags', 'array-contains', userRef()), ['b']],
+      ['array-contains does not take a path text for a reference', (q) => q.where('tags', 'array-contains', userRef().path), []],
+      ['a dotted field addresses a nested field', (q) => q.where('nested.k', '==', 1), ['a']],
+    ];
+
+    it.each(cases)('%s', async (_name, build, expected) => {
+      expect(ids(await db.getDocs(build(Query.of(col('items')))))).toEqual(expected);
+    });
+
+    it('a live query gives the same result as a one-off read', async () => {
+      const query = Query.of(col('items')).where('group', '==', 1).orderBy('s');
+      const { recorder, unsubscribe } = recordQuery(db, query);
+      await recorder.waitFor(1);
+      unsubscribe();
+      expect(ids(recorder.last)).toEqual(['b', 'a']);
+    });
+  });
+
+  describe('writes', () => {
+    it('set replaces the whole document', async () => {
+      const ref = doc('items', 'x');
+      await db.setDoc(ref, { a: 1, b: 2 });
+      await db.setDoc(ref, { c: 3 });
+      expect((await db.getDoc(ref)).data()).toEqual({ c: 3 });
+    });
+
+    it('update changes the given keys; dotted keys address nested fields', async () => {
+      const ref = doc('items', 'x');
+      await db.setDoc(ref, { a: 1, m: { x: 1, y: 2 } });
+      await db.updateDoc(ref, { 'm.x': 5, b: 2 });
+      expect((await db.getDoc(ref)).data()).toEqual({ a: 1, b: 2, m: { x: 5, y: 2 } });
+      await db.updateDoc(ref, { m: { z: 1 } });
+      expect((await db.getDoc(ref)).data()).toEqual({ a: 1, b: 2, m: { z: 1 } });
+    });
+
+    it('set keys with dots are plain field names', async () => {
+      const ref = doc('items', 'x');
+      await db.setDoc(ref, { 'm.x': 1 });
+      expect((await db.getDoc(ref)).data()).toEqual({ 'm.x': 1 });
+      expect(ids(await db.getDocs(Query.of(col('items')).where('m.x', '==', 1)))).toEqual([]);
+    });
+
+    it('update of a missing document fails with not-found and creates nothing', async () => {
+      const ref = doc('items', 'missing');
+      expect((await rejectionOf(db.updateDoc(ref, { a: 1 }))).code).toBe('not-found');
+      expect((await db.getDoc(ref)).exists).toBe(false);
+    });
+
+    it('delete removes only the document; its sub-collections stay readable', async () => {
+      const user = doc('users', 'u1');
+      await db.setDoc(user, { name: 'n' });
+      const booking = user.collection(open.col('UserLecs')).doc('l1');
+      await db.setDoc(booking, { price: 5 });
+      await db.deleteDoc(user);
+      expect((await db.getDoc(user)).exists).toBe(false);
+      expect((await db.getDoc(booking)).data()).toEqual({ price: 5 });
+      expect(ids(await db.getDocs(Query.of(booking.parent)))).toEqual(['l1']);
+    });
+
+    it('a collection group query covers every collection with that id at any depth', async () => {
+      const group = open.col('UserLecs');
+      await db.setDoc(doc('users', 'u1').collection(group).doc('l1'), { v: 1 });
+      await db.setDoc(doc('users', 'u2').collection(group).doc('l2'), { v: 2 });
+      await db.setDoc(doc('deep', 'd').collection('mid').doc('m').collection(group).doc('l3'), { v: 3 });
+      await db.setDoc(doc('users', 'u1').collection(`${group}Other`).doc('l4'), { v: 4 });
+      const result = await db.getDocs(Query.group(group).orderBy('v'));
+      expect(ids(result)).toEqual(['l1', 'l2', 'l3']);
+    });
+
+    it('count covers the collection’s own documents, not sub-collections', async () => {
+      expect(await db.count(col('users'))).toBe(0);
+      await db.setDoc(doc('users', 'u1'), {});
+      await db.setDoc(doc('users', 'u2'), {});
+      await db.setDoc(doc('users', 'u1').collection(open.col('UserLecs')).doc('l1'), {});
+      expect(await db.count(col('users'))).toBe(2);
+    });
+
+    it('stores typed values and gives a written Date back as a Timestamp', async () => {
+      const ref = doc('items', 'typed');
+      const when = new Date(1_700_000_000_123);
+      await db.setDoc(ref, {
+        when,
+        ref: doc('users', 'u1'),
+        bytes: new Bytes(new Uint8Array([0, 255])),
+        point: new GeoPoint(30.5, 31),
+        list: [when, { inner: when }],
+      });
+      const data = (await db.getDoc(ref)).data()!;
+      expect(data.when).toBeInstanceOf(Timestamp);
+      expect((data.when as Timestamp).toMillis()).toBe(when.getTime());
+      expect((data.ref as DocumentReference).path).toBe(doc('users', 'u1').path);
+      expect(data.ref).toBeInstanceOf(DocumentReference);
+      expect(Array.from((data.bytes as Bytes).bytes)).toEqual([0, 255]);
+      expect(data.point).toEqual(new GeoPoint(30.5, 31));
+      const list = data.list as [Timestamp, { inner: Timestamp }];
+      expect(list[0].toMillis()).toBe(when.getTime());
+      expect(list[1].inner.toMillis()).toBe(when.getTime());
+    });
+
+    it('a document read is a copy: changing it changes nothing stored', async () => {
+      const ref = doc('items', 'x');
+      await db.setDoc(ref, { m: { a: 1 }, l: [1] });
+      const data = (await db.getDoc(ref)).data()!;
+      (data.m as DocumentData).a = 2;
+      (data.l as number[]).push(2);
+      expect((await db.getDoc(ref)).data()).toEqual({ m: { a: 1 }, l: [1] });
+    });
+
+    const undefinedWrites: [string, (ref: DocumentReference) => Promise<unknown>][] = [
+      ['setDoc', (ref) => db.setDoc(ref, { a: undefined })],
+      ['setDoc, nested', (ref) => db.setDoc(ref, { m: { a: undefined } })],
+      ['updateDoc', (ref) => db.updateDoc(ref, { a: undefined })],
+      ['a batch', async (ref) => db.batch().set(ref, { a: undefined }).commit()],
+      ['a transaction', (ref) => db.runTransaction(async (tx) => void tx.set(ref, { a: [undefined] }))],
+    ];
+    it.each(undefinedWrites)('%s refuses undefined values with invalid-argument', async (_name, write) => {
+      const ref = doc('items', 'u');
+      await db.setDoc(ref, { keep: 1 });
+      expect((await rejectionOf(write(ref))).code).toBe('invalid-argument');
+      expect((await db.getDoc(ref)).data()).toEqual({ keep: 1 });
+    });
+  });
+
+  describe('field operations', () => {
+    const refA = () => doc('users', 'a');
+    const ops: [string, DocumentData, DocumentData, DocumentData][] = [
+      ['increment adds to a number', { n: 5 }, { n: increment(2) }, { n: 7 }],
+      ['increment adds to a real number', { n: 1.5 }, { n: increment(1) }, { n: 2.5 }],
+      ['increment of a missing field sets the operand', {}, { n: increment(3) }, { n: 3 }],
+      ['increment of a non-numeric field sets the operand', { n: 'x' }, { n: increment(3) }, { n: 3 }],
+      ['increment of a nested field', { m: { n: 1 } }, { 'm.n': increment(1) }, { m: { n: 2 } }],
+      ['arrayUnion adds only absent elements', { l: [1, 2] }, { l: arrayUnion(2.0, 3, 3) }, { l: [1, 2, 3] }],
+      ['arrayUnion of a missing field makes the list', {}, { l: arrayUnion('x') }, { l: ['x'] }],
+      ['arrayRemove removes every equal element', { l: [1, 2, 1, 2.0, 3] }, { l: arrayRemove(2) }, { l: [1, 1, 3] }],
+      ['arrayRemove of a missing field leaves an empty list', {}, { l: arrayRemove(1) }, { l: [] }],
+      ['deleteField removes the key', { a: 1, b: 2 }, { a: deleteField() }, { b: 2 }],
+    ];
+
+    const vias: [string, (ref: DocumentReference, data: DocumentData) => Promise<unknown>][] = [
+      ['updateDoc', (ref, data) => db.updateDoc(ref, data)],
+      ['a batch', (ref, data) => db.batch().update(ref, data).commit()],
+      ['a transaction', (ref, data) => db.runTransaction(async (tx) => void tx.update(ref, data))],
+    ];
+
+    describe.each(vias)('through %s', (_via, write) => {
+      it.each(ops)('%s', async (_name, initial, update, expected) => {
+        const ref = doc('items', 'ops');
+        await db.setDoc(ref, initial);
+        await write(ref, update);
+        expect((await db.getDoc(ref)).data()).toEqual(expected);
+      });
+
+      it('arrayUnion and arrayRemove compare references by path', async () => {
+        const ref = doc('items', 'refs');
+        await db.setDoc(ref, { l: [refA()] });
+        await write(ref, { l: arrayUnion(new DocumentReference(refA().path)) });
+        expect(((await db.getDoc(ref)).data()!.l as unknown[]).length).toBe(1);
+        await write(ref, { l: arrayRemove(new DocumentReference(refA().path)) });
+        expect((await db.getDoc(ref)).data()!.l).toEqual([]);
+      });
+    });
+
+    it('set applies field operations to the new document', async () => {
+      const ref = doc('items', 'set');
+      await db.setDoc(ref, { n: 10, l: [5] });
+      await db.setDoc(ref, { n: increment(2), l: arrayUnion(1), r: arrayRemove(1), keep: 1 });
+      expect((await db.getDoc(ref)).data()).toEqual({ n: 2, l: [1], r: [], keep: 1 });
+    });
+  });
+
+  describe('listeners', () => {
+    it('a document listener starts with a missing document and follows it', async () => {
+      const ref = doc('items', 'watched');
+      const { recorder, unsubscribe } = recordDoc(db, ref);
+      await recorder.waitFor(1);
+      expect(recorder.last.exists).toBe(false);
+      expect(recorder.last.data()).toBeUndefined();
+      await db.setDoc(ref, { v: 1 });
+      await recorder.waitFor(2);
+      expect(recorder.last.data()).toEqual({ v: 1 });
+      await db.deleteDoc(ref);
+      await recorder.waitFor(3);
+      expect(recorder.last.exists).toBe(false);
+      await db.setDoc(ref, { v: 2 });
+      await recorder.waitFor(4);
+      expect(recorder.last.data()).toEqual({ v: 2 });
+      unsubscribe();
+    });
+
+    it('a query listener starts with an empty result and gets one snapshot per change, in write order', async () => {
+      const { recorder, unsubscribe } = recordQuery(db, Query.of(col('items')).orderBy('v'));
+      await recorder.waitFor(1);
+      await db.setDoc(doc('items', 'b'), { v: 2 });
+      await db.setDoc(doc('items', 'a'), { v: 1 });
+      await db.deleteDoc(doc('items', 'b'));
+      await recorder.waitFor(4);
+      unsubscribe();
+      expect(recorder.snapshots.map(ids)).toEqual([[], ['b'], ['a', 'b'], ['a']]);
+    });
+
+    it('snapshots never arrive inside the write call', async () => {
+      const ref = doc('items', 'sync');
+      const { recorder, unsubscribe } = recordDoc(db, ref);
+      await recorder.waitFor(1);
+      const write = db.setDoc(ref, { v: 1 });
+      expect(recorder.snapshots).toHaveLength(1);
+      await write;
+      await recorder.waitFor(2);
+      unsubscribe();
+    });
+
+    it('writes made without waiting arrive in write order', async () => {
+      const ref = doc('items', 'order');
+      const { recorder, unsubscribe } = recordDoc(db, ref);
+      await recorder.waitFor(1);
+      await Promise.all([db.setDoc(ref, { v: 1 }), db.setDoc(ref, { v: 2 }), db.setDoc(ref, { v: 3 })]);
+      await recorder.waitFor(2);
+      await settle();
+      unsubscribe();
+      const values = recorder.snapshots.slice(1).map((s) => s.data()!.v as number);
+      expect(values[values.length - 1]).toBe(3);
+      expect([...values].sort()).toEqual(values);
+    });
+
+    it('an unsubscribed listener gets nothing more', async () => {
+      const ref = doc('items', 'gone');
+      const docs = recordDoc(db, ref);
+      const query = recordQuery(db, Query.of(col('items')));
+      await docs.recorder.waitFor(1);
+      await query.recorder.waitFor(1);
+      docs.unsubscribe();
+      query.unsubscribe();
+      await db.setDoc(ref, { v: 1 });
+      await settle();
+      expect(docs.recorder.snapshots).toHaveLength(1);
+      expect(query.recorder.snapshots).toHaveLength(1);
+    });
+  });
+
+  describe('transactions and batches', () => {
+    it('twenty concurrent transactional increments of one field give +20', async () => {
+      const ref = doc('users', 'balance');
+      await db.setDoc(ref, { Balance: 5 });
+      await Promise.all(
+        Array.from({ length: 20 }, () =>
+          db.runTransaction(async (tx) => {
+            const snapshot = await tx.get(ref);
+            tx.update(ref, { Balance: (snapshot.data()!.Balance as number) + 1 });
+          }),
+        ),
+      );
+      expect((await db.getDoc(ref)).data()).toEqual({ Balance: 25 });
+    });
+
+    it('a transaction runs again when a document it read changed meanwhile', async () => {
+      const ref = doc('users', 'raced');
+      await db.setDoc(ref, { n: 1 });
+      let attempts = 0;
+      const result = await db.runTransaction(async (tx) => {
+        attempts += 1;
+        const n = (await tx.get(ref)).data()!.n as number;
+        if (attempts === 1) await db.setDoc(ref, { n: 100 });
+        tx.update(ref, { n: n + 1 });
+        return n;
+      });
+      expect(result).toBe(100);
+      expect(attempts).toBe(2);
+      expect((await db.getDoc(ref)).data()).toEqual({ n: 101 });
+    });
+
+    it('a transaction that throws writes nothing', async () => {
+      const ref = doc('users', 't');
+      const error = await rejectionOf(
+        db.runTransaction(async (tx) => {
+          tx.set(ref, { a: 1 });
+          throw new Error('changed my mind');
+        }),
+      );
+      expect(error.message).toBe('changed my mind');
+      expect((await db.getDoc(ref)).exists).toBe(false);
+    });
+
+    it('a transaction updating a missing document fails with not-found and writes nothing', async () => {
+      const written = doc('users', 'w');
+      const error = await rejectionOf(
+        db.runTransaction(async (tx: Transaction) => {
+          await tx.get(written);
+          tx.set(written, { a: 1 }).update(doc('users', 'missing'), { a: 1 });
+        }),
+      );
+      expect(error.code).toBe('not-found');
+      expect((await db.getDoc(written)).exists).toBe(false);
+    });
+
+    it('a batch writes all of its operations at once', async () => {
+      await db.setDoc(doc('items', 'c'), { v: 0 });
+      const { recorder, unsubscribe } = recordQuery(db, Query.of(col('items')));
+      await recorder.waitFor(1);
+      await db
+        .batch()
+        .set(doc('items', 'a'), { v: 1 })
+        .set(doc('items', 'b'), { v: 2 })
+        .delete(doc('items', 'c'))
+        .commit();
+      await recorder.waitFor(2);
+      await settle();
+      unsubscribe();
+      expect(recorder.snapshots.map(ids)).toEqual([['c'], ['a', 'b']]);
+    });
+
+    it('a batch with a failing update writes nothing', async () => {
+      const batch: WriteBatch = db.batch();
+      batch.set(doc('items', 'a'), { v: 1 });
+      batch.update(doc('items', 'missing'), { v: 2 });
+      expect((await rejectionOf(batch.commit())).code).toBe('not-found');
+      expect((await db.getDoc(doc('items', 'a'))).exists).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import type { DatabasePort, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '@/platform/types';
+
+/** Ids of a query result, in order. */
+export const ids = (snapshot: QuerySnapshot): string[] => snapshot.docs.map((doc) => doc.ref.id);
+
+/** Records every snapshot a listener gets and lets a test wait for the next ones. */
+export class SnapshotRecorder<S> {
+  readonly snapshots: S[] = [];
+  readonly errors: Error[] = [];
+  private waiters: { count: number; resolve: () => void }[] = [];
+
+  readonly onNext = (snapshot: S): void => {
+    this.snapshots.push(snapshot);
+    this.waiters = this.waiters.filter((waiter) => {
+      if (this.snapshots.length < waiter.count) return true;
+      waiter.resolve();
+      return false;
+    });
+  };
+
+  readonly onError = (error: Error): void => {
+    this.errors.push(error);
+  };
+
+  /** Resolves once `count` snapshots in all have arrived. */
+  waitFor(count: number, timeoutMs = 4000): Promise<void> {
+    if (this.snapshots.length >= count) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`expected ${count} snapshots, got ${this.snapshots.length}`)),
+        timeoutMs,
+      );
+      this.waiters.push({
+        count,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+    });
+  }
+
+  get last(): S {
+    return this.snapshots[this.snapshots.length - 1];
+  }
+}
+
+export function recordQuery(db: DatabasePort, ...args: [Parameters<DatabasePort['onQuerySnapshot']>[0]]) {
+  const recorder = new SnapshotRecorder<QuerySnapshot>();
+  const unsubscribe: Unsubscribe = db.onQuerySnapshot(args[0], recorder.onNext, recorder.onError);
+  return { recorder, unsubscribe };
+}
+
+export function recordDoc(db: DatabasePort, ref: Parameters<DatabasePort['onDocSnapshot']>[0]) {
+  const recorder = new SnapshotRecorder<DocumentSnapshot>();
+  const unsubscribe: Unsubscribe = db.onDocSnapshot(ref, recorder.onNext, recorder.onError);
+  return { recorder, unsubscribe };
+}
+
+/** Lets queued promise jobs and zero timers run. */
+export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 10));
+
+/** The error a promise rejects with (fails the test when it resolves). */
+export async function rejectionOf(promise: Promise<unknown>): Promise<Error & { code?: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error & { code?: string };
+  }
+  throw new Error('expected the promise to reject');
+}
