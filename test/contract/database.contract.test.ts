@@ -11,9 +11,14 @@ import {
   DocumentReference,
   GeoPoint,
   increment,
+  PortError,
   Timestamp,
   type DocumentData,
 } from '@/platform/values';
+
+import { createEmbeddedDatabase, type EmbeddedDatabase } from '@/platform/embedded/database';
+import type { KeyValueStore } from '@/platform/embedded/store/key_value_store.types';
+import { createMemoryStore, createSharedMemory } from '@/platform/embedded/store/memory_store';
 
 import { CONTRACT_TARGETS, type ContractDatabase } from './database_targets';
 import { ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
@@ -398,5 +403,184 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       expect((await rejectionOf(batch.commit())).code).toBe('not-found');
       expect((await db.getDoc(doc('items', 'a'))).exists).toBe(false);
     });
+  });
+});
+
+// What only the embedded database has: its own persistence and the browser tabs.
+describe('embedded database on a device store', () => {
+  const users = new CollectionReference('users');
+  const open = (store: KeyValueStore, namespace?: string) => createEmbeddedDatabase({ store, namespace });
+
+  it('documents survive a restart with their types', async () => {
+    const memory = createSharedMemory();
+    const first = await open(memory.openTab());
+    const typed = {
+      when: new Date(1_700_000_000_123),
+      ref: users.doc('u1'),
+      bytes: new Bytes(new Uint8Array([0, 7, 255])),
+      point: new GeoPoint(-30.25, 31),
+      special: [NaN, Infinity, -Infinity, -0, 1.5],
+      nested: { list: [{ at: new Timestamp(5, 6) }], empty: {}, none: null },
+      looksTagged: ['t', 1, 2],
+      'dotted.key': true,
+    };
+    await first.setDoc(users.doc('u1'), typed);
+    await first.setDoc(users.doc('u2'), { GraderNum: 2 });
+    await first.flushed();
+    first.close();
+
+    const second = await open(memory.openTab());
+    const data = (await second.getDoc(users.doc('u1'))).data()!;
+    expect(data.when).toEqual(Timestamp.fromDate(typed.when));
+    expect(data.ref).toBeInstanceOf(DocumentReference);
+    expect((data.ref as DocumentReference).path).toBe('users/u1');
+    expect(data.bytes).toEqual(typed.bytes);
+    expect(data.point).toEqual(typed.point);
+    expect(Object.is((data.special as number[])[3], -0)).toBe(true);
+    expect(data.special).toEqual([NaN, Infinity, -Infinity, -0, 1.5]);
+    expect(data.nested).toEqual({ list: [{ at: new Timestamp(5, 6) }], empty: {}, none: null });
+    expect(data.looksTagged).toEqual(['t', 1, 2]);
+    expect(data['dotted.key']).toBe(true);
+    expect(ids(await second.getDocs(Query.of(users).where('GraderNum', '==', 2.0)))).toEqual(['u2']);
+    second.close();
+  });
+
+  it('a deleted document stays deleted after a restart', async () => {
+    const memory = createSharedMemory();
+    const first = await open(memory.openTab());
+    await first.setDoc(users.doc('u1'), { a: 1 });
+    await first.deleteDoc(users.doc('u1'));
+    await first.flushed();
+    const second = await open(memory.openTab());
+    expect((await second.getDoc(users.doc('u1'))).exists).toBe(false);
+    expect([...memory.entries.keys()]).toEqual([]);
+  });
+
+  it('keeps each document under its own key, so tabs writing different documents keep both', async () => {
+    const memory = createSharedMemory();
+    const [tabA, tabB] = await Promise.all([open(memory.openTab()), open(memory.openTab())]);
+    await Promise.all([tabA.setDoc(users.doc('a'), { v: 1 }), tabB.setDoc(users.doc('b'), { v: 2 })]);
+    expect([...memory.entries.keys()].sort()).toEqual(['doc:users/a', 'doc:users/b']);
+    const reopened = await open(memory.openTab());
+    expect(ids(await reopened.getDocs(Query.of(users)))).toEqual(['a', 'b']);
+  });
+
+  it('a write in one tab reaches the live listeners of another tab', async () => {
+    const memory = createSharedMemory();
+    const tabA = await open(memory.openTab());
+    const tabB = await open(memory.openTab());
+    const docs = recordDoc(tabB, users.doc('u1'));
+    const query = recordQuery(tabB, Query.of(users).where('isStudent', '==', true));
+    await docs.recorder.waitFor(1);
+    await query.recorder.waitFor(1);
+
+    await tabA.setDoc(users.doc('u1'), { isStudent: true });
+    await docs.recorder.waitFor(2);
+    await query.recorder.waitFor(2);
+    expect(docs.recorder.last.data()).toEqual({ isStudent: true });
+    expect(ids(query.recorder.last)).toEqual(['u1']);
+    expect((await tabB.getDoc(users.doc('u1'))).exists).toBe(true);
+
+    await tabA.deleteDoc(users.doc('u1'));
+    await docs.recorder.waitFor(3);
+    await query.recorder.waitFor(3);
+    expect(docs.recorder.last.exists).toBe(false);
+    expect(ids(query.recorder.last)).toEqual([]);
+    tabA.close();
+    tabB.close();
+  });
+
+  describe('with Web Locks, as browsers have', () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    beforeEach(() => {
+      // One lock manager shared by both "tabs", granting each name to one holder at a time.
+      const held = new Map<string, Promise<unknown>>();
+      const locks = {
+        request<T>(name: string, task: () => Promise<T>): Promise<T> {
+          const run = (held.get(name) ?? Promise.resolve()).then(task);
+          held.set(name, run.catch(() => undefined));
+          return run;
+        },
+      };
+      Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+    });
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    it('transactions of two tabs on one document never lose an update', async () => {
+      const memory = createSharedMemory();
+      const tabA = await open(memory.openTab());
+      const tabB = await open(memory.openTab());
+      const ref = users.doc('u1');
+      await tabA.setDoc(ref, { Balance: 0 });
+      await settle();
+      const add = (db: EmbeddedDatabase) =>
+        db.runTransaction(async (tx) => {
+          const balance = (await tx.get(ref)).data()!.Balance as number;
+          tx.update(ref, { Balance: balance + 1 });
+        });
+      await Promise.all(Array.from({ length: 10 }, (_, i) => add(i % 2 === 0 ? tabA : tabB)));
+      await settle();
+      expect((await tabA.getDoc(ref)).data()).toEqual({ Balance: 10 });
+      expect((await tabB.getDoc(ref)).data()).toEqual({ Balance: 10 });
+      tabA.close();
+      tabB.close();
+    });
+  });
+
+  describe('unreadable stored data stops the start with a clear error', () => {
+    const good = '{"v":1,"r":"r1","f":{}}';
+    const cases: [string, string, RegExp][] = [
+      ['text that is not JSON', '{"v":1,', /not valid JSON/],
+      ['an unknown type tag', '{"v":1,"r":"r1","f":{"x":["zz",1]}}', /unknown type tag "zz" at x/],
+      ['an unknown format version', '{"v":9,"r":"r1","f":{}}', /unknown format version 9/],
+      ['a document without fields', '{"v":1,"r":"r1"}', /missing fields/],
+      ['a bad reference', '{"v":1,"r":"r1","f":{"ref":["r","users"]}}', /Not a document path/],
+    ];
+    it.each(cases)('%s', async (_name, text, reason) => {
+      const store = createMemoryStore({ 'doc:users/ok': good, 'doc:users/bad': text });
+      const error = await rejectionOf(open(store));
+      expect(error).toBeInstanceOf(PortError);
+      expect(error.code).toBe('data-loss');
+      expect(error.message).toContain('"doc:users/bad"');
+      expect(error.message).toMatch(reason);
+    });
+
+    it('an unreadable write journal', async () => {
+      const error = await rejectionOf(open(createMemoryStore({ 'journal:1': '[["elsewhere", null]]' })));
+      expect(error.code).toBe('data-loss');
+      expect(error.message).toContain('"journal:1"');
+    });
+  });
+
+  it('finishes a batch that a crash interrupted, from its journal', async () => {
+    const memory = createSharedMemory();
+    const first = await open(memory.openTab());
+    await first.batch().set(users.doc('a'), { v: 1 }).set(users.doc('b'), { v: 2 }).commit();
+    // The store as a crash left it: the journal written, only one document applied.
+    const journal = JSON.stringify([
+      ['doc:users/a', memory.entries.get('doc:users/a')],
+      ['doc:users/b', memory.entries.get('doc:users/b')],
+    ]);
+    memory.entries.delete('doc:users/b');
+    memory.entries.set('journal:000000000000001-x', journal);
+
+    const second = await open(memory.openTab());
+    expect(ids(await second.getDocs(Query.of(users)))).toEqual(['a', 'b']);
+    expect([...memory.entries.keys()].some((key) => key.startsWith('journal:'))).toBe(false);
+  });
+
+  it('databases with different namespaces share a store without seeing each other', async () => {
+    const memory = createSharedMemory();
+    const one = await open(memory.openTab(), 'one/');
+    const two = await open(memory.openTab(), 'two/');
+    await one.setDoc(users.doc('u1'), { v: 1 });
+    await one.flushed();
+    const twoAgain = await open(memory.openTab(), 'two/');
+    expect((await two.getDoc(users.doc('u1'))).exists).toBe(false);
+    expect(await twoAgain.count(users)).toBe(0);
+    expect(await (await open(memory.openTab(), 'one/')).count(users)).toBe(1);
   });
 });

@@ -34,10 +34,11 @@ export class Persistence {
 
   /** Every stored document; unreadable data stops the start with a "data-loss" error naming the key. */
   async load(): Promise<PersistedChange[]> {
-    const keys = await this.store.getAllKeys();
-    for (const journalKey of keys.filter((key) => key.startsWith(this.journalPrefix)).sort()) {
-      await this.replayJournal(journalKey);
-    }
+    let keys = await this.store.getAllKeys();
+    const journalKeys = keys.filter((key) => key.startsWith(this.journalPrefix)).sort();
+    for (const journalKey of journalKeys) await this.replayJournal(journalKey);
+    // A replayed journal may have brought back documents the first listing missed.
+    if (journalKeys.length > 0) keys = await this.store.getAllKeys();
     const docKeys = keys.filter((key) => key.startsWith(this.docPrefix));
     const texts = await this.store.multiGet(docKeys);
     const loaded: PersistedChange[] = [];
