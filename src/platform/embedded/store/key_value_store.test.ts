@@ -5,7 +5,7 @@ import { createEmbeddedDatabase } from '../database';
 import { createDeviceStore } from './key_value_store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 describe('Android store', () => {
