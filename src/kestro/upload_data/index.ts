@@ -1,0 +1,13 @@
+export { MediaSourceSheet, selectMediaWithSourceBottomSheet } from './media_source_sheet';
+export { selectMedia, type SelectMediaOptions } from './select_media';
+export { KSUploadedFile, MediaSource, type MediaDimensions, type SelectedFile } from './selected_file';
+export { getStoragePath, microsecondsSinceEpoch, uploadExtension, type StoragePathOptions } from './storage_path';
+export { showUploadMessage } from './upload_message';
+export {
+  pickAndUploadPicture,
+  uploadSelectedMedia,
+  type PickAndUploadOptions,
+  type UploadedMedia,
+  type UploadOptions,
+} from './upload_selected_media';
+export { validateFileFormat } from './validate_file_format';

@@ -1,0 +1,14 @@
+import mime from 'mime/lite';
+
+import type { KestroMessenger } from '../kestro_context.types';
+
+const ALLOWED_TYPES = new Set(['image/png', 'image/jpeg', 'video/mp4', 'image/gif']);
+
+/** true for a PNG, JPEG, GIF or MP4 path; otherwise says so in a snack bar. */
+export function validateFileFormat(filePath: string, messenger: Pick<KestroMessenger, 'hideCurrentSnackBar' | 'showSnackBar'>): boolean {
+  const type = mime.getType(filePath);
+  if (type && ALLOWED_TYPES.has(type)) return true;
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar({ content: `Invalid file format: ${type ?? 'null'}` });
+  return false;
+}
