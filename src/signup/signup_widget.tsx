@@ -1,0 +1,160 @@
+// Registration of a student, or of an administrator through the hidden entry.
+import { Image as ExpoImage } from 'expo-image';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppState } from '@/app_state';
+import { authManager } from '@/auth/auth_manager';
+import { uploadData } from '@/backend/firebase_storage/storage';
+import { useKestroContext } from '@/kestro/kestro_context_value';
+import { useKestroTheme } from '@/kestro/kestro_theme';
+import { randomString } from '@/kestro/kestro_util';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { settings } from '@/kestro/settings';
+import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
+import { AccountAppBar } from '@/login/account_app_bar';
+import { LoginWidget } from '@/login/login_widget';
+import { MainWidget } from '@/main/main_widget';
+import { hostedServices } from '@/platform';
+
+import { registerAccount } from './register_action';
+import { SignupFields } from './signup_form';
+import { SignupModel } from './signup_model';
+import { pickSignupPhoto } from './signup_photo';
+
+const PLACEHOLDER = require('../../assets/images/default_user.png');
+
+export interface SignupWidgetProps {
+  adminMode: boolean;
+  studentMode: boolean;
+  adminCodeEntered: boolean;
+}
+
+export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: SignupWidgetProps) {
+  const model = useKestroModel(() => new SignupModel());
+  const context = useKestroContext();
+  const { navigator, messenger } = context;
+  const appState = useAppState();
+  const theme = useKestroTheme();
+  const rebuild = useRebuild();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(rebuild);
+    return () => cancelAnimationFrame(frame);
+  }, [rebuild]);
+
+  const defaultPhoto = adminMode ? settings.defaultAdminPhoto : settings.defaultStudentPhoto;
+  const shownPhoto = model.uploadedFileUrl || model.pickedPhoto?.previewUri || defaultPhoto;
+
+  const pickPhoto = async () => {
+    const photo = await pickSignupPhoto(messenger);
+    if (photo) model.keepPhoto(photo);
+  };
+
+  const register = async () => {
+    if (!model.validateForm()) return;
+    const form = model.registrationForm();
+    if (!form) return;
+    const outcome = await registerAccount(
+      {
+        form,
+        // The password goes only to the auth service; it is compared here and never stored.
+        password: model.passwordController?.text ?? '',
+        confirmPassword: model.confirmPasswordController?.text ?? '',
+        adminMode,
+        studentMode,
+        photo: model.pickedPhoto,
+      },
+      {
+        messenger,
+        database: hostedServices().database,
+        createAccount: (m, email, password) => authManager.createAccountWithEmail(m, email, password),
+        upload: uploadData,
+        finalsRef: appState.FinalMoneyValues,
+        infosRef: appState.InfosRef,
+        gradesNames: appState.gradesNames,
+        defaultStudentPhoto: settings.defaultStudentPhoto,
+        defaultAdminPhoto: settings.defaultAdminPhoto,
+        randomString,
+        now: () => new Date(),
+      },
+      model.createdAccount,
+    );
+    if (outcome.kind === 'profile-failed') {
+      model.createdAccount = outcome.account;
+      return;
+    }
+    if (outcome.kind === 'done') navigator.replaceAll(MainWidget, {}, { type: 'default' });
+  };
+
+  const fieldWidth = width * 0.8;
+
+  return (
+    <SafeAreaView testID="signup-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <AccountAppBar
+        title={adminMode ? 'إنشاء حساب إدارى جديد' : 'إنشاء حساب طالب جديد'}
+        onBack={() => navigator.pop()}
+        height={height * 0.12}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Pressable
+          testID="signup-photo"
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+          onPress={() => void pickPhoto()}
+          style={[styles.circle, { backgroundColor: theme.white }]}
+        >
+          <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <ExpoImage source={{ uri: shownPhoto }} style={styles.photo} transition={500} contentFit="cover" />
+        </Pressable>
+        <SignupFields model={model} fieldWidth={fieldWidth} />
+        <KSButtonWidget
+          testID="signup-submit"
+          text="تسجيل"
+          onPressed={register}
+          options={{
+            width: 270,
+            height: 50,
+            color: theme.primary,
+            elevation: 3,
+            textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
+          }}
+        />
+        <KSButtonWidget
+          testID="signup-login-link"
+          text="مشترك بالفعل ؟ اضغط لتسجيل الدخول"
+          onPressed={async () => {
+            void navigator.push(
+              LoginWidget,
+              { adminMode, adminCodeEntered, studentMode },
+              { type: 'topToBottom', durationMs: 500, reverseDurationMs: 500 },
+            );
+          }}
+          options={{
+            width: 300,
+            height: 50,
+            color: 'transparent',
+            elevation: 0,
+            textStyle: { ...theme.bodyMedium, color: theme.primary },
+          }}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, gap: 14, alignItems: 'center' },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+});
