@@ -31,7 +31,7 @@ export function QrCodeView({ value, size, color, testID }: QrCodeViewProps) {
           height={size}
           viewBox={`0 0 ${path.size} ${path.size}`}
         >
-          <Path d={path.d} fill={color} shapeRendering="crispEdges" />
+          <Path d={path.d} fill={color} />
         </Svg>
       ) : null}
     </View>
