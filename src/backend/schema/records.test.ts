@@ -174,9 +174,7 @@ describe('text form, equality and hash code', () => {
 
   it('records are immutable', () => {
     const user = UsersRecord.fromSnapshot(snapshot('users/u1', { email: 'a@b.c' }));
-    expect(() => {
-      (user.documentData as Record<string, unknown>).email = 'x';
-    }).toThrow(TypeError);
+    expect(Object.isFrozen(user.documentData)).toBe(true);
   });
 });
 
