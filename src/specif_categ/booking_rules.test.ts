@@ -1,5 +1,5 @@
 import {
-  BookingGuard,
+  ActionGuard,
   decideLectureTap,
   runLectureTap,
   type BookingResult,
@@ -95,9 +95,9 @@ describe('runLectureTap', () => {
   });
 });
 
-describe('BookingGuard', () => {
+describe('ActionGuard', () => {
   it('ignores a second run while the first is awaited, and runs again afterwards', async () => {
-    const guard = new BookingGuard();
+    const guard = new ActionGuard();
     let release!: () => void;
     const first = guard.run(() => new Promise<string>((resolve) => (release = () => resolve('first'))));
     await expect(guard.run(async () => 'second')).resolves.toBe('busy');
@@ -107,7 +107,7 @@ describe('BookingGuard', () => {
   });
 
   it('is free again after a failing run', async () => {
-    const guard = new BookingGuard();
+    const guard = new ActionGuard();
     await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     expect(guard.isRunning).toBe(false);
   });

@@ -60,7 +60,7 @@ export type LectureTapOutcome =
   | 'busy';
 
 /**
- * Runs one tap. The caller holds the guard (`BookingGuard`) so that a second
+ * Runs one tap. The caller holds an `ActionGuard` so that a second
  * tap while a booking runs does nothing. A failing write rejects: no snack bar,
  * no navigation, the page stays.
  */
@@ -111,7 +111,7 @@ async function finishBooking<B>(result: BookingResult<B>, effects: LectureTapEff
 }
 
 /** Lets one action run at a time; a call while one runs does nothing. */
-export class BookingGuard {
+export class ActionGuard {
   private running = false;
 
   get isRunning(): boolean {

@@ -1,0 +1,81 @@
+// The blue band of the category page: back arrow and picture, the name, and
+// for an administrator the edit button with the visibility label.
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
+import type { CategsRecord } from '@/backend/schema/categs_record';
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { KestroTheme } from '@/kestro/kestro_theme';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { pictureSource } from '@/kestro/settings';
+import { CenteredSpinner } from '@/kestro/spinner/kestro_spinner';
+
+export interface CategHeaderProps {
+  /** The live category document; undefined until its first value. */
+  categ: CategsRecord | undefined;
+  onBack: () => void;
+  onEdit: () => void;
+}
+
+export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
+  const theme = KestroTheme.of();
+  if (!categ) {
+    return (
+      <View style={[styles.band, { backgroundColor: theme.primary }]}>
+        <CenteredSpinner testID="specif-categ-header-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.band, { backgroundColor: theme.primary }]}>
+      <View style={styles.topRow}>
+        <KestroIconButton
+          testID="back-button"
+          accessibilityLabel="رجوع"
+          buttonSize={46}
+          borderRadius={23}
+          fillColor={theme.secondaryBackground}
+          icon={<MaterialIcons name="arrow-back" size={24} color={theme.primary} />}
+          onPressed={onBack}
+        />
+        <Image
+          source={pictureSource(categ.categImage, 'logo')}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={[styles.picture, { borderColor: theme.secondaryBackground }]}
+        />
+      </View>
+      <Text testID="specif-categ-name" style={[theme.headlineMedium, styles.name, { color: theme.white }]}>
+        {categ.categName}
+      </Text>
+      <AuthUserStreamWidget
+        builder={() =>
+          currentUserRecord()?.isAdmin === true ? (
+            <View style={styles.adminRow}>
+              <KSButtonWidget
+                text=""
+                testID="specif-categ-edit"
+                accessibilityLabel="تعديل القسم"
+                icon={<Ionicons name="create-outline" size={22} color={theme.primary} />}
+                showLoadingIndicator={false}
+                onPressed={onEdit}
+                options={{ width: 44, height: 44, color: theme.secondaryBackground, borderRadius: 8, textStyle: { fontSize: 1 } }}
+              />
+              <Text style={[theme.titleSmall, { color: theme.white }]}>{categ.categVisible ? 'متاح' : 'مخفي'}</Text>
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingHorizontal: 16, paddingTop: 40, paddingBottom: 44, minHeight: 180 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  picture: { width: 70, height: 70, borderRadius: 35, borderWidth: 2 },
+  name: { textAlign: 'right', marginTop: 10 },
+  adminRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+});

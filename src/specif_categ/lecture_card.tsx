@@ -1,0 +1,87 @@
+// One lecture of the category page: price and part count at the left, title
+// and date in the middle (aligned right), the picture at the right edge.
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LecsRecord } from '@/backend/schema/lecs_record';
+import { KestroTheme } from '@/kestro/kestro_theme';
+import { pictureSource } from '@/kestro/settings';
+
+import { partCountWord, priceTexts, shortDate } from './lecture_card_text';
+
+export interface LectureCardProps {
+  lec: LecsRecord;
+  /** The administrator's card: price always, the description under the title, grouped digits. */
+  admin: boolean;
+  /** A bought lecture shows no price (student's card only). */
+  bought: boolean;
+  formatCount: (count: number) => string;
+  onPress: () => void;
+}
+
+export function LectureCard({ lec, admin, bought, formatCount, onPress }: LectureCardProps) {
+  const theme = KestroTheme.of();
+  const price = priceTexts(lec.lecIsFree, lec.lecPrice);
+  const parts = lec.lecTotalPartsNum;
+  const showPrice = admin || !bought;
+
+  return (
+    <Pressable
+      testID={`categ-lec-${lec.reference.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={lec.lecTitle}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <View style={styles.priceColumn}>
+        {showPrice ? (
+          <View style={styles.row} testID={`categ-lec-${lec.reference.id}-price`}>
+            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{price.currency}</Text>
+            <Text style={[theme.titleSmall, { color: lec.lecIsFree ? theme.customColor1 : theme.primary }]}>
+              {price.amount}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{partCountWord(parts)} </Text>
+          <Text style={theme.bodyMedium}>{admin ? formatCount(parts) : String(parts)}</Text>
+        </View>
+      </View>
+      <View style={styles.textColumn}>
+        <Text style={[theme.titleSmall, styles.right, { color: theme.primaryText }]} numberOfLines={2}>
+          {lec.lecTitle}
+        </Text>
+        {admin ? (
+          <Text style={[theme.bodySmall, styles.right, { fontSize: 12 }]} numberOfLines={2}>
+            {lec.lecDescribe}
+          </Text>
+        ) : null}
+        <Text style={[theme.bodySmall, styles.right, { color: theme.secondaryText }]}>{shortDate(lec.lecAddDate)}</Text>
+      </View>
+      <Image
+        source={pictureSource(lec.lecImage, 'lecture')}
+        contentFit="contain"
+        cachePolicy="disk"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    padding: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
+  },
+  priceColumn: { alignItems: 'flex-start', justifyContent: 'center', minWidth: 70, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  textColumn: { flex: 1, paddingHorizontal: 10, gap: 2 },
+  right: { textAlign: 'right' },
+  picture: { width: 70, height: 70, borderRadius: 10 },
+});
