@@ -43,11 +43,14 @@ export function startHostedServices(): Promise<HostedServices> {
       const firebaseConfig = readFirebaseConfig();
       let services: HostedServices;
       if (firebaseConfig) {
-        // Loaded only when needed, so an embedded build does not start the SDK.
-        const { createFirebaseServices } = await import('./firebase');
+        // Required only when needed (an inline require, which Metro and jest both
+        // resolve), so the embedded backend never loads the SDK.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
+        const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
         services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
       } else {
-        const { createEmbeddedServices } = await import('./embedded');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
+        const { createEmbeddedServices } = require('./embedded') as typeof import('./embedded');
         services = await createEmbeddedServices({ seed: true });
       }
       return installHostedServices(services);

@@ -45,7 +45,9 @@ async function holdsDocuments(store: KeyValueStore): Promise<boolean> {
 
 export async function createEmbeddedServices(options: EmbeddedServicesOptions = {}): Promise<EmbeddedServices> {
   // Loaded only when used: tests bring their own store and no native module.
-  const store = options.store ?? (await import('./store/key_value_store')).createDeviceStore();
+  const store =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
+    options.store ?? (require('./store/key_value_store') as typeof import('./store/key_value_store')).createDeviceStore();
   const sessionStore = options.sessionStore ?? createSessionStore(store);
   const auth = await EmbeddedAuth.open({ store, sessionStore, hashIterations: options.hashIterations ?? HASH_ITERATIONS });
 

@@ -115,10 +115,10 @@ export class EmbeddedAuth implements AuthPort {
     if (!EMAIL_PATTERN.test(normalized)) throw authError('invalidEmail');
     if (password.length === 0) throw authError('missingPassword');
     const account = await this.readAccount(normalized);
-    // Unknown e-mail and wrong password answer alike, as with e-mail enumeration protection.
-    if (!account || !(await verifyPassword(password, account.password))) {
-      throw authError('invalidLoginCredentials');
-    }
+    // Unknown e-mail and wrong password answer alike, as with e-mail enumeration
+    // protection; an unknown one still costs a derivation, so timing tells nothing either.
+    const matches = await verifyPassword(password, account?.password ?? (await this.decoyHash()));
+    if (!account || !matches) throw authError('invalidLoginCredentials');
     return this.startSession(account);
   }
 
@@ -243,6 +243,13 @@ export class EmbeddedAuth implements AuthPort {
       return;
     }
     this.user = new EmbeddedAuthUser(account.uid, account.email, newToken());
+  }
+
+  private decoy: Promise<PasswordHash> | null = null;
+
+  private decoyHash(): Promise<PasswordHash> {
+    this.decoy ??= hashPassword(bytesToHex(randomBytes(16)), this.hashIterations);
+    return this.decoy;
   }
 
   private async readAccount(normalizedEmail: string): Promise<StoredAccount | null> {

@@ -1,0 +1,78 @@
+// Firebase adapters on the local emulators, for the contract suites. Each call
+// opens its own app, so suites never share an SDK instance.
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, debugErrorMap, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+
+import { readEmulatorHosts, splitHost } from '../config';
+import type { DatabasePort, HostedServices } from '../types';
+import { FirebaseAuthAdapter } from './firebase_auth';
+import { FirebaseDatabase } from './firebase_database';
+import { FirebaseStorageAdapter } from './firebase_storage';
+
+// "demo-" projects never reach a real Firebase project.
+const projectId = (): string => process.env.GCLOUD_PROJECT ?? 'demo-velmora';
+let opened = 0;
+
+function openTestApp() {
+  opened += 1;
+  return initializeApp(
+    { apiKey: 'demo-api-key', projectId: projectId(), storageBucket: `${projectId()}.appspot.com` },
+    `contract-${Date.now().toString(36)}-${opened}`,
+  );
+}
+
+function requireHost(host: string | undefined, variable: string): string {
+  if (!host) throw new Error(`${variable} is not set: start the Firebase emulators first.`);
+  return host;
+}
+
+export async function createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void> }> {
+  const host = requireHost(readEmulatorHosts().firestore, 'FIRESTORE_EMULATOR_HOST');
+  const firestore = getFirestore(openTestApp());
+  const { host: hostname, port } = splitHost(host);
+  connectFirestoreEmulator(firestore, hostname, port);
+  const database = new FirebaseDatabase(firestore);
+  return Object.assign(database, {
+    async clear() {
+      await fetch(`http://${host}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, { method: 'DELETE' });
+    },
+  });
+}
+
+export interface FirebaseTestServices extends HostedServices {
+  /** The reset e-mails the auth emulator holds for `email`. */
+  resetCodesFor(email: string): Promise<string[]>;
+}
+
+export async function createFirebaseTestServices(): Promise<FirebaseTestServices> {
+  const hosts = readEmulatorHosts();
+  const authHost = requireHost(hosts.auth, 'FIREBASE_AUTH_EMULATOR_HOST');
+  const app = openTestApp();
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence, errorMap: debugErrorMap });
+  connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
+  const firestore = getFirestore(app);
+  if (hosts.firestore) {
+    const { host, port } = splitHost(hosts.firestore);
+    connectFirestoreEmulator(firestore, host, port);
+  }
+  const storage = getStorage(app);
+  if (hosts.storage) {
+    const { host, port } = splitHost(hosts.storage);
+    connectStorageEmulator(storage, host, port);
+  }
+  return {
+    kind: 'firebase',
+    database: new FirebaseDatabase(firestore),
+    auth: new FirebaseAuthAdapter(auth),
+    storage: new FirebaseStorageAdapter(storage),
+    async resetCodesFor(email) {
+      const response = await fetch(`http://${authHost}/emulator/v1/projects/${projectId()}/oobCodes`);
+      const body = (await response.json()) as { oobCodes?: { email: string; requestType: string; oobCode: string }[] };
+      return (body.oobCodes ?? [])
+        .filter((code) => code.requestType === 'PASSWORD_RESET' && code.email === email.trim().toLowerCase())
+        .map((code) => code.oobCode);
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import { createMemoryStore } from './embedded/store/memory_store';
+
+// A fresh module registry per test: the installed services are module state.
+function loadPlatform(firebase: Record<string, string> | null) {
+  jest.resetModules();
+  jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { firebase } } } }));
+  jest.doMock('./embedded/store/key_value_store', () => ({ createDeviceStore: () => createMemoryStore() }));
+  const createFirebaseServices = jest.fn(() => ({ kind: 'firebase' }));
+  jest.doMock('./firebase', () => ({ createFirebaseServices }));
+  const platform = jest.requireActual('./index') as typeof import('./index');
+  return { platform, createFirebaseServices };
+}
+
+describe('the installed hosted services', () => {
+  it('refuse to be used before start-up', () => {
+    const { platform } = loadPlatform(null);
+    expect(() => platform.hostedServices()).toThrow('startHostedServices()');
+  });
+
+  it('start the seeded embedded backend without a Firebase configuration, once', async () => {
+    const { platform, createFirebaseServices } = loadPlatform(null);
+    const [first, second] = await Promise.all([platform.startHostedServices(), platform.startHostedServices()]);
+    expect(first).toBe(second);
+    expect(first.kind).toBe('embedded');
+    expect(platform.hostedServices()).toBe(first);
+    expect(createFirebaseServices).not.toHaveBeenCalled();
+    const settings = await first.database.getDoc(new platform.DocumentReference('money/finals'));
+    expect(settings.data()).toMatchObject({ DevicesLimit: 2, Allow_Reset_Pass: true });
+  });
+
+  it('start the Firebase adapter when a configuration is given', async () => {
+    const { platform, createFirebaseServices } = loadPlatform({ apiKey: 'key', projectId: 'velmora' });
+    expect((await platform.startHostedServices()).kind).toBe('firebase');
+    expect(createFirebaseServices).toHaveBeenCalledWith(
+      expect.objectContaining({ apiKey: 'key', projectId: 'velmora' }),
+      expect.anything(),
+    );
+  });
+
+  it('let a test install its own', () => {
+    const { platform } = loadPlatform(null);
+    const services = { kind: 'embedded' } as never;
+    platform.installHostedServices(services);
+    expect(platform.hostedServices()).toBe(services);
+  });
+});
