@@ -15,10 +15,13 @@ export function parseFieldPath(text: string): FieldPath {
   return segments;
 }
 
+const hasOwn = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
 export function getField(map: StoredMap, path: FieldPath): StoredValue | undefined {
+  if (path.length === 1) return hasOwn(map, path[0]) ? map[path[0]] : undefined;
   let current: StoredValue | undefined = map;
   for (const segment of path) {
-    if (!isStoredMap(current) || !Object.prototype.hasOwnProperty.call(current, segment)) return undefined;
+    if (!isStoredMap(current) || !hasOwn(current, segment)) return undefined;
     current = current[segment];
   }
   return current;

@@ -3,7 +3,7 @@
 // write call and snapshots arrive in write order.
 import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../../types';
 import type { DocumentEntry, DocumentIndex } from './document_index';
-import { inSource, matches, runQuery, type CompiledQuery } from './query_engine';
+import { compareInQuery, inSource, matches, runQuery, type CompiledQuery } from './query_engine';
 import { EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot } from './snapshots';
 
 export interface DocumentChange {
@@ -33,6 +33,32 @@ interface QueryListener extends Listener {
   readonly onNext: (snapshot: QuerySnapshot) => void;
   /** Paths of the last delivered result, with their revisions. */
   result: readonly DocumentEntry[];
+}
+
+/**
+ * The new result of a query without limit, from the old one: each changed
+ * document leaves and, when it still matches, comes back at its place.
+ * Cheaper than running the query again over a large collection.
+ */
+function updateResult(
+  compiled: CompiledQuery,
+  previous: readonly DocumentEntry[],
+  changes: readonly DocumentChange[],
+): DocumentEntry[] {
+  const changed = new Set(changes.map((change) => change.path));
+  const result = previous.filter((entry) => !changed.has(entry.path));
+  for (const { after } of changes) {
+    if (!after || !matches(compiled, after)) continue;
+    let low = 0;
+    let high = result.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareInQuery(compiled, result[middle], after) < 0) low = middle + 1;
+      else high = middle;
+    }
+    result.splice(low, 0, after);
+  }
+  return result;
 }
 
 const sameResult = (a: readonly DocumentEntry[], b: readonly DocumentEntry[]): boolean =>
@@ -95,7 +121,10 @@ export class ListenerRegistry {
           (change.after && this.affects(listener, change.after)),
       );
       if (!touched) continue;
-      const result = runQuery(this.index, listener.compiled);
+      const result =
+        listener.compiled.limit === null
+          ? updateResult(listener.compiled, listener.result, changes)
+          : runQuery(this.index, listener.compiled);
       if (sameResult(result, listener.result)) continue;
       listener.result = result;
       this.deliverQuery(listener, result);

@@ -11,8 +11,8 @@ import { compareValues, comparePaths, typeRank, valuesEqual } from './value_orde
 
 interface CompiledFilter {
   readonly path: FieldPath;
-  readonly op: QueryFilter['op'];
-  readonly value: StoredValue;
+  /** Tests a field that exists. */
+  readonly test: (value: StoredValue) => boolean;
 }
 interface CompiledOrder {
   readonly path: FieldPath;
@@ -42,7 +42,22 @@ function compileFilter(query: Query, filter: QueryFilter): CompiledFilter {
   if (filter.op === '>' && (value === null || Number.isNaN(value))) {
     throw new PortError('invalid-argument', `Invalid query: '>' cannot compare with ${String(value)} (field ${filter.field})`);
   }
-  return { path, op: filter.op, value };
+  return { path, test: filterTest(filter.op, value) };
+}
+
+function filterTest(op: QueryFilter['op'], operand: StoredValue): (value: StoredValue) => boolean {
+  switch (op) {
+    case '==':
+      // A text, flag or ordinary number equals only itself (2 === 2.0 in JavaScript already).
+      if (typeof operand !== 'object' && !Number.isNaN(operand)) return (value) => value === operand;
+      return (value) => valuesEqual(value, operand);
+    case '>': {
+      const rank = typeRank(operand);
+      return (value) => typeRank(value) === rank && compareValues(value, operand) > 0;
+    }
+    case 'array-contains':
+      return (value) => Array.isArray(value) && value.some((element) => valuesEqual(element, operand));
+  }
 }
 
 export function compileQuery(query: Query): CompiledQuery {
@@ -63,15 +78,7 @@ export function compileQuery(query: Query): CompiledQuery {
 
 function matchesFilter(entry: DocumentEntry, filter: CompiledFilter): boolean {
   const value = fieldOf(entry, filter.path);
-  if (value === undefined) return false;
-  switch (filter.op) {
-    case '==':
-      return valuesEqual(value, filter.value);
-    case '>':
-      return typeRank(value) === typeRank(filter.value) && !Number.isNaN(value) && compareValues(value, filter.value) > 0;
-    case 'array-contains':
-      return Array.isArray(value) && value.some((element) => valuesEqual(element, filter.value));
-  }
+  return value !== undefined && filter.test(value);
 }
 
 /** Whether the document belongs in the result before the limit: filters pass and every ordered field exists. */
@@ -113,4 +120,15 @@ export function runQuery(index: DocumentIndex, compiled: CompiledQuery): Documen
   });
   const limited = compiled.limit === null ? matched : matched.slice(0, compiled.limit);
   return limited.map((item) => item.entry);
+}
+
+/** The query's order between two matching documents (the same order runQuery gives). */
+export function compareInQuery(compiled: CompiledQuery, a: DocumentEntry, b: DocumentEntry): number {
+  const orders = compiled.orders;
+  for (const { path, descending } of orders) {
+    const order = compareValues(fieldOf(a, path) as StoredValue, fieldOf(b, path) as StoredValue);
+    if (order !== 0) return descending ? -order : order;
+  }
+  const byName = comparePaths(a.path, b.path);
+  return orders.length > 0 && orders[orders.length - 1].descending ? -byName : byName;
 }

@@ -4,13 +4,17 @@ import type { DocumentEntry } from './document_index';
 import { cloneMap } from './value_order';
 
 export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
-  readonly ref: DocumentReference;
+  private reference: DocumentReference | undefined;
 
   constructor(
-    path: string,
+    private readonly path: string,
     private readonly entry: DocumentEntry | undefined,
-  ) {
-    this.ref = new DocumentReference(path);
+  ) {}
+
+  // Made on first use: a large query result builds thousands of snapshots per change.
+  get ref(): DocumentReference {
+    this.reference ??= new DocumentReference(this.path);
+    return this.reference;
   }
 
   get exists(): boolean {
@@ -28,17 +32,20 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
 }
 
 export class EmbeddedQuerySnapshot implements QuerySnapshot {
-  readonly docs: readonly EmbeddedDocumentSnapshot[];
+  private snapshots: readonly EmbeddedDocumentSnapshot[] | undefined;
 
-  constructor(entries: readonly DocumentEntry[]) {
-    this.docs = entries.map((entry) => new EmbeddedDocumentSnapshot(entry.path, entry));
+  constructor(private readonly entries: readonly DocumentEntry[]) {}
+
+  get docs(): readonly EmbeddedDocumentSnapshot[] {
+    this.snapshots ??= this.entries.map((entry) => new EmbeddedDocumentSnapshot(entry.path, entry));
+    return this.snapshots;
   }
 
   get size(): number {
-    return this.docs.length;
+    return this.entries.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.entries.length === 0;
   }
 }

@@ -16,11 +16,13 @@ export function typeRank(value: StoredValue): number {
     case 'string':
       return 4;
   }
+  // Maps and arrays first: they are the common case, and cheaper to tell apart than classes.
+  if (Array.isArray(value)) return 8;
+  if (Object.getPrototypeOf(value) === Object.prototype) return 9;
   if (value instanceof Timestamp) return 3;
   if (value instanceof Bytes) return 5;
   if (value instanceof DocumentReference) return 6;
   if (value instanceof GeoPoint) return 7;
-  if (Array.isArray(value)) return 8;
   return 9;
 }
 
@@ -96,6 +98,8 @@ function compareMaps(a: StoredMap, b: StoredMap): number {
 
 /** Total order of stored values: negative, zero or positive. */
 export function compareValues(a: StoredValue, b: StoredValue): number {
+  if (typeof a === 'string' && typeof b === 'string') return compareTexts(a, b);
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
   const rankA = typeRank(a);
   const rankB = typeRank(b);
   if (rankA !== rankB) return sign(rankA - rankB);
@@ -142,6 +146,7 @@ export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
   if (a === b) return true;
   const rank = typeRank(a);
   if (rank !== typeRank(b)) return false;
+  if (rank === 6) return (a as DocumentReference).path === (b as DocumentReference).path;
   if (rank === 9) {
     const x = a as StoredMap;
     const y = b as StoredMap;
