@@ -1,11 +1,174 @@
-// Placeholder until the page is built: it only names itself.
-import { Text, View } from 'react-native';
+// The sheet on which a student charges the balance with a prepaid code: type
+// the code, press search, tap the found code and confirm.
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { queryCodesRecord } from '@/backend/backend';
+import type { CodesRecord } from '@/backend/schema/codes_record';
+import { useTextField } from '@/kestro/controllers/use_text_field';
+import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useKestroContext } from '@/kestro/kestro_context_value';
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { useKestroTheme } from '@/kestro/kestro_theme';
+import { formatNumber } from '@/kestro/format/number_format';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { pictureSource } from '@/kestro/settings';
+import { CenteredSpinner } from '@/kestro/spinner';
+import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useStream } from '@/kestro/use_stream';
 
-export function ChoseCodeBSWidget(_props: { codeText?: string; onClose?: (result?: unknown) => void }) {
+import { chargeTappedCode } from './charge_tapped_code';
+import { ChoseCodeBSModel, lookupCodeText } from './chose_code_b_s_model';
+
+export interface ChoseCodeBSWidgetProps {
+  /** The code looked up, and the text the field starts with. */
+  codeText: string;
+  onClose?: (result?: unknown) => void;
+}
+
+/** Opens the sheet; resolves when it closes (the opener then repaints itself). */
+export function showChoseCodeSheet(context: KestroBuildContext, codeText: string): Promise<unknown> {
+  return context.showBottomSheet((close) => <ChoseCodeBSWidget codeText={codeText} onClose={close} />);
+}
+
+export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps) {
+  const context = useKestroContext();
+  const theme = useKestroTheme();
+  const model = useKestroModel(() => new ChoseCodeBSModel(codeText));
+  const field = useTextField(model.codeController!, model.codeFocusNode);
+  const close = () => onClose?.();
+
+  useEffect(() => {
+    // One rebuild after the first frame, as every sheet asks.
+    const frame = requestAnimationFrame(() => model.notify());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+
+  // The lookup follows the sheet's parameter, not the field: typing changes nothing until search.
+  const lookup = lookupCodeText(codeText);
+  const found = useStream(
+    () =>
+      queryCodesRecord({
+        queryBuilder: (codes) => codes.where('Code_Num', '==', lookup).where('Code_IsActive', '==', true),
+        singleRecord: true,
+      }),
+    [lookup],
+  );
+
+  const search = async () => {
+    const typed = model.codeController!.text;
+    close();
+    void showChoseCodeSheet(context, typed);
+  };
+
   return (
-    <View testID="chose-code-b-s-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ChoseCodeBSWidget</Text>
+    <View testID="chose-code-sheet" style={styles.panel}>
+      <View style={styles.header}>
+        <KestroIconButton
+          testID="sheet-close-button"
+          accessibilityLabel="إغلاق"
+          buttonSize={44}
+          borderRadius={22}
+          icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
+          onPressed={close}
+        />
+        <Text style={[theme.headlineSmall, styles.title]}>شحن الرصيد</Text>
+      </View>
+      <Text style={[theme.bodyMedium, styles.hint]}>أدخل كود الشحن ثم اضغط زر البحث</Text>
+      <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
+      <View style={styles.searchRow}>
+        <View style={[styles.field, { borderColor: theme.lineColor }]}>
+          <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
+          <TextInput
+            {...field}
+            testID="charge-code-field"
+            accessibilityLabel="كود الشحن"
+            placeholder="Type to search here..."
+            placeholderTextColor={theme.secondaryText}
+            style={[theme.bodyMedium, styles.input]}
+            autoCorrect={false}
+            autoCapitalize="none"
+            onSubmitEditing={search}
+          />
+        </View>
+        <KSButtonWidget
+          text=""
+          testID="charge-search-button"
+          accessibilityLabel="بحث"
+          icon={<Ionicons name="search" size={24} color={theme.white} />}
+          options={{ width: 50, height: 50, color: theme.primary, borderRadius: 10, textStyle: { color: theme.white } }}
+          onPressed={search}
+        />
+      </View>
+      <View style={styles.result}>
+        {found === undefined ? (
+          <CenteredSpinner testID="chose-code-spinner" />
+        ) : found[0] ? (
+          <CodeRow
+            code={found[0]}
+            onPress={() => chargeTappedCode({ context, model, codeText: found[0].codeNum, close })}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
+
+function CodeRow({ code, onPress }: { code: CodesRecord; onPress: () => void }) {
+  const theme = useKestroTheme();
+  return (
+    <Pressable
+      testID="charge-code-result"
+      accessibilityRole="button"
+      accessibilityLabel={`كود ${code.codeNum}`}
+      onPress={onPress}
+      style={[styles.codeRow, { backgroundColor: theme.primaryBackground }]}
+    >
+      <Text testID="charge-code-value" style={[theme.headlineSmall, { color: theme.success }]}>
+        {formatNumber(code.codeBalanceValue, { currency: 'ج.م ' })}
+      </Text>
+      <Text style={[theme.titleMedium, styles.codeNum, { color: theme.primaryText }]}>{code.codeNum}</Text>
+      <Image source={pictureSource(undefined, 'logo')} style={styles.logo} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    height: 400,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'right' },
+  hint: { textAlign: 'right', marginTop: 4 },
+  divider: { height: 1, marginVertical: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  input: { flex: 1, height: '100%' },
+  result: { flex: 1, paddingTop: 16 },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 10,
+    gap: 10,
+  },
+  codeNum: { flex: 1, textAlign: 'right' },
+  logo: { width: 44, height: 44, borderRadius: 8 },
+});
