@@ -1,11 +1,89 @@
-// Placeholder until the page is built: it only names itself.
-import { Text, View } from 'react-native';
+// The administrators' main page: its access states, its app bar and its four tabs.
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppState } from '@/app_state';
+import { authManager } from '@/auth/auth_manager';
+import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
+import { debugLog, errorText } from '@/backend/log';
+import { HomeWidget } from '@/home/home_widget';
+import { useKestroNavigator } from '@/kestro/kestro_context_value';
+import { useKestroTheme } from '@/kestro/kestro_theme';
+import { useKestroModel } from '@/kestro/use_kestro_model';
 
-export function AdminmainWidget(_props: Record<string, never>) {
+import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
+import { AdminTabBar } from './admin_tab_bar';
+import { AdminmainModel } from './adminmain_model';
+import { ChargesTab } from './tabs/charges_tab';
+import { ContentTab } from './tabs/content_tab';
+import type { AdminTabProps } from './tabs/admin_tab_props';
+import { StatisticsTab } from './tabs/statistics_tab';
+import { StudentsTab } from './tabs/students_tab';
+
+const TAB_PAGES = [StatisticsTab, StudentsTab, ChargesTab, ContentTab];
+
+export function AdminmainWidget() {
+  const appState = useAppState();
+  const model = useKestroModel(() => new AdminmainModel(appState.lastTabIndex));
+  const navigator = useKestroNavigator();
+  const theme = useKestroTheme();
+
+  useEffect(() => {
+    // One repaint after the first frame (it also re-reads the access state).
+    const frame = requestAnimationFrame(() => model.notify());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+
+  const signOut = async () => {
+    try {
+      await authManager.signOut();
+    } catch (error) {
+      // The page stays; nothing opens.
+      debugLog(`Sign-out failed: ${errorText(error)}`);
+      return;
+    }
+    navigator.replaceAll(HomeWidget, {}, { type: 'default' });
+  };
+
+  // Decided at each build of the page itself, not at each record change.
+  const access = adminAccess(currentUserRecord());
+  const tabProps: AdminTabProps = { model, repaint: () => model.notify(), signOut };
+  const TabPage = TAB_PAGES[model.tabIndex];
+
   return (
-    <View testID="adminmain-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AdminmainWidget</Text>
-    </View>
+    <SafeAreaView testID="adminmain-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <View style={[styles.appBar, { backgroundColor: theme.white }]}>
+        <Text numberOfLines={1} style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>
+          الإدارة - الرئيسية
+        </Text>
+      </View>
+      {access === 'waiting' ? (
+        <View style={styles.centred}>
+          <Text testID="adminmain-waiting" style={[theme.displaySmall, styles.message]}>
+            {ADMIN_WAITING_MESSAGE}
+          </Text>
+        </View>
+      ) : access === 'tabs' ? (
+        <View style={styles.page} testID="adminmain-tabs">
+          <AuthUserStreamWidget
+            builder={() => (
+              <View style={styles.page}>
+                <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />
+                <TabPage {...tabProps} />
+              </View>
+            )}
+          />
+        </View>
+      ) : null}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  title: { textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { textAlign: 'center' },
+});

@@ -1,7 +1,7 @@
 // Registration of a student, or of an administrator through the hidden entry.
 import { Image as ExpoImage } from 'expo-image';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
@@ -11,7 +11,7 @@ import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
-import { settings } from '@/kestro/settings';
+import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
 import { AccountAppBar } from '@/login/account_app_bar';
 import { LoginWidget } from '@/login/login_widget';
@@ -45,8 +45,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
     return () => cancelAnimationFrame(frame);
   }, [rebuild]);
 
-  const defaultPhoto = adminMode ? settings.defaultAdminPhoto : settings.defaultStudentPhoto;
-  const shownPhoto = model.uploadedFileUrl || model.pickedPhoto?.previewUri || defaultPhoto;
+  const shownPhoto = pictureSource(model.uploadedFileUrl || model.pickedPhoto?.previewUri, adminMode ? 'admin' : 'student');
 
   const pickPhoto = async () => {
     const photo = await pickSignupPhoto(messenger);
@@ -75,15 +74,15 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         finalsRef: appState.FinalMoneyValues,
         infosRef: appState.InfosRef,
         gradesNames: appState.gradesNames,
-        defaultStudentPhoto: settings.defaultStudentPhoto,
-        defaultAdminPhoto: settings.defaultAdminPhoto,
+        defaultStudentPhoto: defaultPictureAddress('student'),
+        defaultAdminPhoto: defaultPictureAddress('admin'),
         randomString,
         now: () => new Date(),
       },
       model.createdAccount,
     );
     if (outcome.kind === 'profile-failed') {
-      model.createdAccount = outcome.account;
+      model.rememberCreatedAccount(outcome.account);
       return;
     }
     if (outcome.kind === 'done') navigator.replaceAll(MainWidget, {}, { type: 'default' });
@@ -107,7 +106,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
           style={[styles.circle, { backgroundColor: theme.white }]}
         >
           <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <ExpoImage source={{ uri: shownPhoto }} style={styles.photo} transition={500} contentFit="cover" />
+          <ExpoImage source={shownPhoto} style={styles.photo} transition={500} contentFit="cover" />
         </Pressable>
         <SignupFields model={model} fieldWidth={fieldWidth} />
         <KSButtonWidget

@@ -1,0 +1,50 @@
+// Every page-local value of the administrators' page and its four tabs.
+import type { CodesRecord } from '@/backend/schema/codes_record';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { FocusNode } from '@/kestro/controllers/focus_node';
+import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
+import type { FormFieldController } from '@/kestro/form_field_controller';
+import { KestroModel } from '@/kestro/kestro_model';
+
+import { adminFirstTab } from './admin_access';
+
+export class AdminmainModel extends KestroModel {
+  zeroDoneCount = 0;
+  zeroTotalCount = 0;
+  destroyDoneCount = 0;
+  destroyTotalCount = 0;
+  /** The selected tab, 0-based (statistics, students, charge codes, content). */
+  tabIndex = 3;
+  readonly studentSearchFocusNode = new FocusNode();
+  readonly studentSearchController = new TextEditingController('');
+  studentsToZero: UsersRecord[] | undefined;
+  studentsGradeValue: number | undefined;
+  studentsGradeController: FormFieldController<number> | undefined;
+  wideResetPassSwitchValue: boolean | undefined;
+  narrowResetPassSwitchValue: boolean | undefined;
+  editCodeSwitchValue: boolean | undefined;
+  codeStateValue: boolean | undefined;
+  codeStateController: FormFieldController<boolean> | undefined;
+  destroyCodes: CodesRecord[] | undefined;
+  sentSwitchValue: boolean | undefined;
+  contentGradeValue: number | undefined;
+  contentGradeController: FormFieldController<number> | undefined;
+
+  constructor(lastTabIndex: number) {
+    super();
+    this.tabIndex = adminFirstTab(lastTabIndex);
+  }
+
+  /** Every change of the selected tab repaints the whole page. */
+  selectTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.studentSearchFocusNode.dispose();
+    this.studentSearchController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,32 @@
+// The photo circle's action. Nobody is signed in yet, so nothing is uploaded
+// here: the picture stays on the device until the account exists.
+import mime from 'mime/lite';
+
+import type { KestroMessenger } from '@/kestro/kestro_context.types';
+import { MediaSource, selectMedia, validateFileFormat } from '@/kestro/upload_data';
+
+import type { PendingPhoto } from './register_action';
+
+export type PickedPhoto = PendingPhoto & { previewUri: string };
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** A picked and accepted picture, or undefined (cancelled, or refused with its own snack bar). */
+export async function pickSignupPhoto(
+  messenger: Pick<KestroMessenger, 'hideCurrentSnackBar' | 'showSnackBar'>,
+): Promise<PickedPhoto | undefined> {
+  const picked = await selectMedia(MediaSource.photoGallery, { uid: '' });
+  const file = picked?.[0];
+  if (!file) return undefined;
+  if (!validateFileFormat(file.storagePath, messenger)) return undefined;
+  const extension = file.storagePath.slice(file.storagePath.lastIndexOf('.') + 1);
+  const type = mime.getType(file.storagePath) ?? 'image/jpeg';
+  return { bytes: file.bytes, extension, previewUri: `data:${type};base64,${base64Of(file.bytes)}` };
+}
