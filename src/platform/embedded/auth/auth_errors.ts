@@ -10,7 +10,7 @@ export const AUTH_ERRORS = {
   emailAlreadyInUse: { code: 'email-already-in-use', message: 'The email address is already in use by another account.' },
   invalidEmail: { code: 'invalid-email', message: 'The email address is badly formatted.' },
   weakPassword: { code: 'weak-password', message: 'Password should be at least 6 characters' },
-  missingPassword: { code: 'missing-password', message: 'A non-empty password must be provided.' },
+  missingPassword: { code: 'missing-password', message: 'A non-empty password must be provided' },
   invalidActionCode: {
     code: 'invalid-action-code',
     message:
