@@ -1,3 +1,8 @@
+/**
+ * The Firebase SDK loads only in the Node environment.
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
 // One contract for every adapter of the database port: the Firestore
 // behaviours the app's records and pages rely on.
 import { Query } from '@/platform/query';

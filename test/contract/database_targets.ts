@@ -35,7 +35,7 @@ const embeddedTarget: ContractTarget = {
 };
 
 interface FirebaseTestModule {
-  createFirebaseTestDatabase(): Promise<DatabasePort>;
+  createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void> }>;
 }
 
 // Not a literal: the module is loaded only when the emulator runs, and the
@@ -45,7 +45,8 @@ const FIREBASE_TEST_MODULE = '@/platform/firebase/test_database';
 const firebaseTarget: ContractTarget = {
   name: 'Firebase adapter on the Firestore emulator',
   async open() {
-    const module = (await import(FIREBASE_TEST_MODULE)) as FirebaseTestModule;
+    // jest runs without ES module support, so no dynamic import().
+    const module = jest.requireActual<FirebaseTestModule>(FIREBASE_TEST_MODULE);
     const db = await module.createFirebaseTestDatabase();
     const run = `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}_`;
     return { db, col: (id) => run + id, close: async () => undefined };

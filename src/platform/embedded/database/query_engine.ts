@@ -11,6 +11,7 @@ import { compareValues, comparePaths, typeRank, valuesEqual } from './value_orde
 
 interface CompiledFilter {
   readonly path: FieldPath;
+  readonly op: QueryFilter['op'];
   /** Tests a field that exists. */
   readonly test: (value: StoredValue) => boolean;
 }
@@ -42,7 +43,7 @@ function compileFilter(query: Query, filter: QueryFilter): CompiledFilter {
   if (filter.op === '>' && (value === null || Number.isNaN(value))) {
     throw new PortError('invalid-argument', `Invalid query: '>' cannot compare with ${String(value)} (field ${filter.field})`);
   }
-  return { path, test: filterTest(filter.op, value) };
+  return { path, op: filter.op, test: filterTest(filter.op, value) };
 }
 
 function filterTest(op: QueryFilter['op'], operand: StoredValue): (value: StoredValue) => boolean {
