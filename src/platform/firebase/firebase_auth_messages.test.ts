@@ -9,7 +9,8 @@ import { AUTH_ERRORS } from '../embedded/auth/auth_errors';
 // The embedded backend must speak the service's own sentences; the SDK's error
 // map holds them (the weak-password sentence comes from the server instead).
 describe('the embedded sentences', () => {
-  const sdkMessages = debugErrorMap() as Record<string, string>;
+  // Typed opaquely, but the map is a function that returns the messages.
+  const sdkMessages = (debugErrorMap as unknown as () => Record<string, string>)();
 
   it.each([
     ['email-already-in-use', AUTH_ERRORS.emailAlreadyInUse.message],
