@@ -49,6 +49,34 @@ const config: ExpoConfig = {
   ],
   extra: {
     firebase,
+    // Deployment settings (src/kestro/settings.ts); an absent value takes the built-in default,
+    // except the administrator access code, which a Firebase deployment must set itself.
+    settings: {
+      adminAccessCode: env.EXPO_PUBLIC_ADMIN_ACCESS_CODE ?? null,
+      pictures: {
+        student: env.EXPO_PUBLIC_PICTURE_STUDENT ?? null,
+        admin: env.EXPO_PUBLIC_PICTURE_ADMIN ?? null,
+        lecture: env.EXPO_PUBLIC_PICTURE_LECTURE ?? null,
+        part: env.EXPO_PUBLIC_PICTURE_PART ?? null,
+        categoryNew: env.EXPO_PUBLIC_PICTURE_CATEGORY_NEW ?? null,
+        categoryFallbackShown: env.EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_SHOWN ?? null,
+        categoryFallbackWritten: env.EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_WRITTEN ?? null,
+        logo: env.EXPO_PUBLIC_PICTURE_LOGO ?? null,
+        logoGreyBackground: env.EXPO_PUBLIC_PICTURE_LOGO_GREY_BACKGROUND ?? null,
+        adminsSheetFallback: env.EXPO_PUBLIC_PICTURE_ADMINS_SHEET_FALLBACK ?? null,
+      },
+      aboutChatLink: env.EXPO_PUBLIC_ABOUT_CHAT_LINK ?? null,
+      aboutSocialLink: env.EXPO_PUBLIC_ABOUT_SOCIAL_LINK ?? null,
+      aboutVideoChannelLink: env.EXPO_PUBLIC_ABOUT_VIDEO_CHANNEL_LINK ?? null,
+      creditText: env.EXPO_PUBLIC_CREDIT_TEXT ?? null,
+      creditLink: env.EXPO_PUBLIC_CREDIT_LINK ?? null,
+      youtube: {
+        mainDomain: env.EXPO_PUBLIC_VIDEO_MAIN_DOMAIN ?? null,
+        noCookieDomain: env.EXPO_PUBLIC_VIDEO_NOCOOKIE_DOMAIN ?? null,
+        shortDomain: env.EXPO_PUBLIC_VIDEO_SHORT_DOMAIN ?? null,
+        origin: env.EXPO_PUBLIC_VIDEO_ORIGIN ?? null,
+      },
+    },
   },
 };
 

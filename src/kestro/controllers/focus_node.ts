@@ -1,0 +1,54 @@
+// Keyboard focus of one field, held by a page model. The field attaches its
+// input when drawn, so a model can move the focus without touching React.
+type Listener = () => void;
+
+export interface Focusable {
+  focus(): void;
+  blur(): void;
+}
+
+export class FocusNode {
+  private target: Focusable | null = null;
+  private focused = false;
+  private readonly listeners = new Set<Listener>();
+
+  get hasFocus(): boolean {
+    return this.focused;
+  }
+
+  /** True while a field is attached, so the focus can be given to it. */
+  get canRequestFocus(): boolean {
+    return this.target !== null;
+  }
+
+  attach(target: Focusable | null): void {
+    this.target = target;
+  }
+
+  requestFocus(): void {
+    this.target?.focus();
+  }
+
+  unfocus(): void {
+    this.target?.blur();
+  }
+
+  /** Called by the field. */
+  setFocused(focused: boolean): void {
+    if (focused === this.focused) return;
+    this.focused = focused;
+    [...this.listeners].forEach((listener) => listener());
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    this.target = null;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,142 @@
+// The four font families the pages ask for by name, shipped with the app. Each
+// weight is a font file of its own, registered under its own name; a style asks
+// for a family and a weight and gets the nearest weight that is shipped.
+import { LexendDeca_300Light } from '@expo-google-fonts/lexend-deca/300Light';
+import { LexendDeca_400Regular } from '@expo-google-fonts/lexend-deca/400Regular';
+import { LexendDeca_500Medium } from '@expo-google-fonts/lexend-deca/500Medium';
+import { LexendDeca_600SemiBold } from '@expo-google-fonts/lexend-deca/600SemiBold';
+import { LexendDeca_700Bold } from '@expo-google-fonts/lexend-deca/700Bold';
+import { Merriweather_300Light } from '@expo-google-fonts/merriweather/300Light';
+import { Merriweather_400Regular } from '@expo-google-fonts/merriweather/400Regular';
+import { Merriweather_700Bold } from '@expo-google-fonts/merriweather/700Bold';
+import { Merriweather_900Black } from '@expo-google-fonts/merriweather/900Black';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+
+export type FontFamilyName = 'Poppins' | 'Lexend Deca' | 'Merriweather' | 'Roboto';
+
+/** Numeric weights as the pages pass them; 'normal' and 'bold' are 400 and 700. */
+export type FontWeightValue =
+  | 'normal'
+  | 'bold'
+  | '100'
+  | '200'
+  | '300'
+  | '400'
+  | '500'
+  | '600'
+  | '700'
+  | '800'
+  | '900'
+  | 100
+  | 200
+  | 300
+  | 400
+  | 500
+  | 600
+  | 700
+  | 800
+  | 900;
+
+interface ShippedFamily {
+  /** Prefix of the registered font names, e.g. "Poppins" in "Poppins_600SemiBold". */
+  prefix: string;
+  weights: Record<number, { name: string; file: number }>;
+}
+
+const FAMILIES: Record<FontFamilyName, ShippedFamily> = {
+  Poppins: {
+    prefix: 'Poppins',
+    weights: {
+      300: { name: 'Poppins_300Light', file: Poppins_300Light },
+      400: { name: 'Poppins_400Regular', file: Poppins_400Regular },
+      500: { name: 'Poppins_500Medium', file: Poppins_500Medium },
+      600: { name: 'Poppins_600SemiBold', file: Poppins_600SemiBold },
+      700: { name: 'Poppins_700Bold', file: Poppins_700Bold },
+      800: { name: 'Poppins_800ExtraBold', file: Poppins_800ExtraBold },
+      900: { name: 'Poppins_900Black', file: Poppins_900Black },
+    },
+  },
+  'Lexend Deca': {
+    prefix: 'LexendDeca',
+    weights: {
+      300: { name: 'LexendDeca_300Light', file: LexendDeca_300Light },
+      400: { name: 'LexendDeca_400Regular', file: LexendDeca_400Regular },
+      500: { name: 'LexendDeca_500Medium', file: LexendDeca_500Medium },
+      600: { name: 'LexendDeca_600SemiBold', file: LexendDeca_600SemiBold },
+      700: { name: 'LexendDeca_700Bold', file: LexendDeca_700Bold },
+    },
+  },
+  Merriweather: {
+    prefix: 'Merriweather',
+    weights: {
+      300: { name: 'Merriweather_300Light', file: Merriweather_300Light },
+      400: { name: 'Merriweather_400Regular', file: Merriweather_400Regular },
+      700: { name: 'Merriweather_700Bold', file: Merriweather_700Bold },
+      900: { name: 'Merriweather_900Black', file: Merriweather_900Black },
+    },
+  },
+  Roboto: {
+    prefix: 'Roboto',
+    weights: {
+      300: { name: 'Roboto_300Light', file: Roboto_300Light },
+      400: { name: 'Roboto_400Regular', file: Roboto_400Regular },
+      500: { name: 'Roboto_500Medium', file: Roboto_500Medium },
+      700: { name: 'Roboto_700Bold', file: Roboto_700Bold },
+    },
+  },
+};
+
+/** Every shipped font file by its registered name, for expo-font's `useFonts`. */
+export const SHIPPED_FONTS: Record<string, number> = Object.fromEntries(
+  Object.values(FAMILIES).flatMap((family) => Object.values(family.weights).map(({ name, file }) => [name, file])),
+);
+
+export function weightNumber(weight: FontWeightValue | undefined): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const value = Number(weight);
+  return Number.isFinite(value) ? value : 400;
+}
+
+function isFamilyName(family: string): family is FontFamilyName {
+  return Object.prototype.hasOwnProperty.call(FAMILIES, family);
+}
+
+/**
+ * The registered font name for a family and weight: the nearest shipped weight,
+ * the heavier one on a tie (as CSS picks for weights above 400). An unknown family
+ * is passed through, so the platform's own fonts still work by name.
+ */
+export function resolveFontName(family: string, weight: FontWeightValue | undefined): string {
+  if (!isFamilyName(family)) return family;
+  const wanted = weightNumber(weight);
+  const shipped = Object.keys(FAMILIES[family].weights).map(Number);
+  let best = shipped[0];
+  for (const candidate of shipped) {
+    const distance = Math.abs(candidate - wanted);
+    const bestDistance = Math.abs(best - wanted);
+    if (distance < bestDistance || (distance === bestDistance && candidate > best)) best = candidate;
+  }
+  return FAMILIES[family].weights[best].name;
+}
+
+/** The family and weight behind a registered font name, when it is one of ours. */
+export function describeFontName(name: string | undefined): { family: FontFamilyName; weight: number } | undefined {
+  if (!name) return undefined;
+  for (const [family, shipped] of Object.entries(FAMILIES) as [FontFamilyName, ShippedFamily][]) {
+    for (const [weight, entry] of Object.entries(shipped.weights)) {
+      if (entry.name === name) return { family, weight: Number(weight) };
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,178 @@
+// The app's one page stack. Pages are opened by component, not by route name:
+// every route is the same generic screen, and its parameter is a key into a
+// registry holding the page component, its props and its transition (so the
+// navigation state stays plain data). The stack is deliberately not linked to
+// the browser's history: after a replaced stack, the browser's back button must
+// not lead to pages that are gone.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createElement, useEffect, useState } from 'react';
+
+import type { KestroNavigator, PageComponent, PageTransition } from '../kestro_context.types';
+import { useKestroTheme } from '../kestro_theme';
+import { PageRouteKeyContext } from './page_route_context';
+import { routeObserver } from './route_observer';
+import { transitionOptions } from './transitions';
+
+export const APP_TITLE = 'T.Q For Arabic - فيلمورا في اللغة العربية';
+
+type StackParams = { Page: { pageId: string } };
+
+interface PageEntry {
+  component: PageComponent;
+  props: object;
+  transition?: PageTransition;
+  /** Set once the page was seen in the navigation state, so a later absence means it was removed. */
+  shown: boolean;
+  result?: unknown;
+  settle: (result: unknown) => void;
+}
+
+/** The navigator of one app shell: the registry of open pages and the container's ref. */
+export class PageStack implements KestroNavigator {
+  readonly container = createNavigationContainerRef<StackParams>();
+  private readonly pages = new Map<string, PageEntry>();
+  private nextId = 1;
+  private first: string | undefined;
+
+  /** Registers the page the stack starts with (the root's choice). */
+  setFirstPage<P extends object>(page: PageComponent<P>, props: P): void {
+    this.first = this.register(page, props, undefined).id;
+  }
+
+  get firstPageId(): string | undefined {
+    return this.first;
+  }
+
+  entry(pageId: string): PageEntry | undefined {
+    return this.pages.get(pageId);
+  }
+
+  push = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): Promise<unknown> => {
+    const { id, done } = this.register(page, props, transition);
+    if (!this.container.isReady()) {
+      this.pages.delete(id);
+      return Promise.resolve(undefined);
+    }
+    this.container.dispatch(StackActions.push('Page', { pageId: id }));
+    return done;
+  };
+
+  replaceAll = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): void => {
+    const { id } = this.register(page, props, transition);
+    if (!this.container.isReady()) {
+      this.pages.delete(id);
+      return;
+    }
+    this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] }));
+  };
+
+  pop = (result?: unknown): void => {
+    if (!this.container.isReady() || !this.container.canGoBack()) return;
+    const route = this.container.getCurrentRoute();
+    const pageId = (route?.params as { pageId?: string } | undefined)?.pageId;
+    const entry = pageId ? this.pages.get(pageId) : undefined;
+    if (entry) entry.result = result;
+    this.container.dispatch(StackActions.pop());
+  };
+
+  canPop = (): boolean => this.container.isReady() && this.container.canGoBack();
+
+  /** Settles the pages that left the stack and forgets them. */
+  onStateChange = (state: NavigationState | undefined): void => {
+    const present = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+      if (pageId) present.add(pageId);
+    }
+    for (const [pageId, entry] of this.pages) {
+      if (present.has(pageId)) {
+        entry.shown = true;
+      } else if (entry.shown) {
+        this.pages.delete(pageId);
+        entry.settle(entry.result);
+      }
+    }
+  };
+
+  private register<P extends object>(page: PageComponent<P>, props: P, transition: PageTransition | undefined) {
+    const id = `page-${this.nextId++}`;
+    let settle: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    this.pages.set(id, { component: page as PageComponent, props, transition, shown: false, settle });
+    return { id, done };
+  }
+}
+
+const Stack = createStackNavigator<StackParams>();
+
+/** The page stack with its first page; mounted once the root has chosen that page. */
+export function PageStackView(props: { stack: PageStack }) {
+  const { stack } = props;
+  const theme = useKestroTheme();
+  const navigationTheme = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const firstPageId = stack.firstPageId;
+  if (!firstPageId) throw new Error('PageStackView needs a first page (PageStack.setFirstPage)');
+  // The container handle is only handed over here, never read while drawing; the
+  // rule mistakes every use of `stack` after that for a read of a ref.
+  /* eslint-disable react-hooks/refs */
+  return (
+    <NavigationContainer
+      ref={stack.container}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={() => stack.onStateChange(stack.container.getRootState())}
+      onStateChange={stack.onStateChange}
+    >
+      <Stack.Navigator
+        screenOptions={({ route }) => transitionOptions(stack.entry(route.params.pageId)?.transition)}
+      >
+        <Stack.Screen name="Page" initialParams={{ pageId: firstPageId }}>
+          {(screenProps) => <PageScreen {...screenProps} stack={stack} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  /* eslint-enable react-hooks/refs */
+}
+
+function PageScreen({ route, navigation, stack }: StackScreenProps<StackParams, 'Page'> & { stack: PageStack }) {
+  const routeKey = route.key;
+  // The entry is read once: a page keeps its props for its whole life.
+  const [entry] = useState(() => stack.entry(route.params.pageId));
+
+  useEffect(() => {
+    let focusedBefore = navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      focusedBefore = false;
+      const stillThere = navigation.getState().routes.some((r) => r.key === routeKey);
+      if (stillThere) routeObserver.notify(routeKey, 'didPushNext');
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focusedBefore) routeObserver.notify(routeKey, 'didPopNext');
+      focusedBefore = true;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      routeObserver.forget(routeKey);
+    };
+  }, [navigation, routeKey]);
+
+  if (!entry) return null;
+  return (
+    <PageRouteKeyContext.Provider value={routeKey}>
+      {createElement(entry.component, entry.props)}
+    </PageRouteKeyContext.Provider>
+  );
+}

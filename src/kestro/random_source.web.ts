@@ -1,0 +1,2 @@
+// Browsers bring crypto.getRandomValues themselves.
+export {};

@@ -1,0 +1,1 @@
+export { KestroSpinner, CenteredSpinner, SPINNER_COLOR } from './kestro_spinner';

@@ -1,0 +1,24 @@
+// The one bridge between a plain model and its page.
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+
+import { useOptionalKestroContext } from './kestro_context_value';
+import { createModel, type KestroModel } from './kestro_model';
+
+/**
+ * Makes the page's model once (running its `initState`), rebuilds the page
+ * whenever the model calls `notify()`, and disposes the model when the page
+ * or sheet is removed.
+ */
+export function useKestroModel<M extends KestroModel>(builder: () => M): M {
+  const context = useOptionalKestroContext();
+  const [model] = useState(() => createModel(context, builder));
+  useSyncExternalStore(model.subscribe, model.getRevision, model.getRevision);
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** A plain "rebuild me" for components without a model. */
+export function useRebuild(): () => void {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  return rebuild;
+}
