@@ -25,12 +25,6 @@ function setup(values: Partial<WatchedPartValues> = {}, watchSeconds = 0) {
   return { model, effects, counter, log };
 }
 
-/** The count-down ends on its own only when a KestroTimer shows it; the page wires this. */
-function wireCountdownEnd(model: WatchPartModel) {
-  model.timerController.timer.onEnded(model.onTimerEnded);
-  model.timerController.timer.setPresetTime(1000);
-}
-
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 21, 18, 41, 32, 123) }));
 afterEach(() => jest.useRealTimers());
 
@@ -150,7 +144,6 @@ describe('watch tick', () => {
 describe('clipboard writer', () => {
   it('writes every 350 ms from the count-down end for a protected lecture, until the page goes', async () => {
     const { model, effects } = setup({ protectedLecture: true, lastWatchedPartNum: 1 });
-    wireCountdownEnd(model);
     model.startAfterFirstFrame();
     await jest.advanceTimersByTimeAsync(1999);
     expect(effects.writeClipboard).not.toHaveBeenCalled();
@@ -168,7 +161,6 @@ describe('clipboard writer', () => {
 
   it('never writes for a lecture that is not protected', async () => {
     const { model, effects } = setup({ protectedLecture: false });
-    wireCountdownEnd(model);
     model.startAfterFirstFrame();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(effects.writeClipboard).not.toHaveBeenCalled();

@@ -67,6 +67,14 @@ export class WatchPartModel extends KestroModel {
   private readonly startHandles: ReturnType<typeof setTimeout>[] = [];
   private tickRunning = false;
 
+  constructor() {
+    super();
+    // The model hears the end itself, so the clipboard writer starts even while
+    // the page still shows its spinner instead of the count-down text.
+    this.timerController.timer.setPresetTime(COUNTDOWN_MS);
+    this.timerController.timer.onEnded(() => this.onTimerEnded());
+  }
+
   /** The page hands over its records and effects before the first frame's work starts. */
   configure(values: WatchedPartValues, counter: WatchCounter, effects: WatchPartEffects): void {
     this.values = values;
@@ -103,7 +111,7 @@ export class WatchPartModel extends KestroModel {
     if (shouldUpdate) this.notify();
   };
 
-  /** At the count-down's end a protected lecture starts writing the clipboard. */
+  /** At the count-down's end a protected lecture starts writing the clipboard (once). */
   onTimerEnded = (): void => {
     if (this.isDisposed || !this.values?.protectedLecture || this.clipboardTimer) return;
     this.clipboardTimer = InstantTimer.periodic({
