@@ -553,6 +553,12 @@ describe('embedded database on a device store', () => {
       expect(error.message).toMatch(reason);
     });
 
+    it.each(['users', 'users//u1', ''])('a document key without a document path ("doc:%s")', async (path) => {
+      const error = await rejectionOf(open(createMemoryStore({ [`doc:${path}`]: good })));
+      expect(error.code).toBe('data-loss');
+      expect(error.message).toContain(`"doc:${path}"`);
+    });
+
     it('an unreadable write journal', async () => {
       const error = await rejectionOf(open(createMemoryStore({ 'journal:1': '[["elsewhere", null]]' })));
       expect(error.code).toBe('data-loss');

@@ -2,7 +2,7 @@
 // so two tabs writing different documents never overwrite each other. A write
 // of several documents is first recorded in a journal key, which start-up
 // replays, so a batch is never left half-written by a crash.
-import { generateDocumentId, PortError } from '../../values';
+import { generateDocumentId, PortError, splitPath } from '../../values';
 import type { KeyValueStore } from '../store/key_value_store.types';
 import type { Unsubscribe } from '../../types';
 import { decodeDocument, encodeDocument, type StoredDocument } from './codec';
@@ -46,7 +46,12 @@ export class Persistence {
       const text = texts[i];
       // A key listed but gone by now was deleted by another tab meanwhile.
       if (text === null) return;
-      loaded.push({ path: key.slice(this.docPrefix.length), document: this.decode(key, text) });
+      const path = key.slice(this.docPrefix.length);
+      const segments = splitPath(path);
+      if (segments.length === 0 || segments.length % 2 !== 0 || segments.join('/') !== path) {
+        throw new PortError('data-loss', `Stored document at key "${key}" has no valid document path`);
+      }
+      loaded.push({ path, document: this.decode(key, text) });
     });
     return loaded;
   }
