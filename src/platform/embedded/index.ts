@@ -33,8 +33,9 @@ export interface EmbeddedServices extends HostedServices {
   readonly storage: EmbeddedStorage;
 }
 
-// Hermes derives keys far slower than a browser's JIT; fewer rounds keep a sign-in bearable there.
-const HASH_ITERATIONS = Platform.select({ web: 100_000, default: 50_000 });
+// Hermes derives keys far slower than a browser's JIT (no JIT at all); fewer
+// rounds keep a sign-in near a second there.
+const HASH_ITERATIONS = Platform.select({ web: 100_000, default: 30_000 });
 
 // The database keeps each document under "doc:<path>" in its store.
 const DOCUMENT_KEY_PREFIX = 'doc:';

@@ -129,9 +129,15 @@ export class EmbeddedAuth implements AuthPort {
 
   /**
    * Creates an account without signing it in (the demo data uses it).
-   * `uid` fixes the id; by default a new one is generated.
+   * `uid` fixes the id (by default a new one is generated); `hashIterations`
+   * overrides the rounds for this one password.
    */
-  async createAccount(email: string, password: string, uid: string = generateDocumentId()): Promise<{ uid: string; email: string }> {
+  async createAccount(
+    email: string,
+    password: string,
+    options: { uid?: string; hashIterations?: number } = {},
+  ): Promise<{ uid: string; email: string }> {
+    const uid = options.uid ?? generateDocumentId();
     const normalized = normalizeEmail(email);
     if (!EMAIL_PATTERN.test(normalized)) throw authError('invalidEmail');
     if (password.length === 0) throw authError('missingPassword');
@@ -141,7 +147,7 @@ export class EmbeddedAuth implements AuthPort {
       uid,
       email: normalized,
       createdAt: Date.now(),
-      password: await hashPassword(password, this.hashIterations),
+      password: await hashPassword(password, options.hashIterations ?? this.hashIterations),
     };
     await this.store.setItem(ACCOUNT_KEY_PREFIX + normalized, JSON.stringify(account));
     return { uid, email: normalized };

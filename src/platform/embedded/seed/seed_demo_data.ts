@@ -25,8 +25,12 @@ export interface SeedDocument {
 }
 
 export interface AccountCreator {
-  createAccount(email: string, password: string, uid: string): Promise<unknown>;
+  createAccount(email: string, password: string, options: { uid: string; hashIterations: number }): Promise<unknown>;
 }
+
+// The demo passwords are published with the app, so slow hashing would protect
+// nothing and only delay the first start (seconds on a phone).
+const DEMO_HASH_ITERATIONS = 1_000;
 
 const ref = (path: string) => new DocumentReference(path);
 const gradeName = (gradeNum: number) => (gradeNum >= 1 && gradeNum <= 5 ? DEMO_GRADE_NAMES[gradeNum - 1] : '');
@@ -159,7 +163,10 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
 export async function seedDemoData(database: DatabasePort, accounts: AccountCreator, now: Date = new Date()): Promise<void> {
   for (const account of Object.values(DEMO_ACCOUNTS)) {
     try {
-      await accounts.createAccount(account.email, account.password, account.uid);
+      await accounts.createAccount(account.email, account.password, {
+        uid: account.uid,
+        hashIterations: DEMO_HASH_ITERATIONS,
+      });
     } catch (error) {
       if (!(error instanceof PortError && error.code === 'email-already-in-use')) throw error;
     }
