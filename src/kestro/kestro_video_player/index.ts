@@ -1,0 +1,2 @@
+export { KestroVideoPlayer, VideoType, type KestroVideoPlayerProps } from './kestro_video_player';
+export { resolveVideoSource } from './video_source';
