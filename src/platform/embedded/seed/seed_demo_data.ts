@@ -97,7 +97,10 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
     });
   }
 
-  for (const key of Object.keys(DEMO_LECS) as DemoLecKey[]) {
+  // Distinct creation times keep the newest-first lists in a fixed order.
+  const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
+
+  (Object.keys(DEMO_LECS) as DemoLecKey[]).forEach((key, lecIndex) => {
     const lec = DEMO_LECS[key];
     const categ = DEMO_CATEGS[lec.categ];
     // A general category's lectures belong to every grade; they carry grade 1 as the editor's default.
@@ -116,7 +119,7 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
         Lec_CategRefrence: ref(`categs/${categ.id}`),
         Lec_Enabled: true,
         Lec_TotalPartsNum: DEMO_PARTS.length,
-        Lec_AddDate: now,
+        Lec_AddDate: minutesAgo(60 - lecIndex),
         Lec_Image: '',
         Lec_WatchLimit: DEMO_WATCH_LIMIT,
         Lec_HaveCover: lec.haveCover,
@@ -133,20 +136,20 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
           LecPart_VidUrlText: part.vidUrlText,
           LecPart_LecRefrence: ref(lecPath),
           LecPart_SecondsThreshold: DEMO_PART_SECONDS_THRESHOLD,
-          LecPart_AddDate: now,
+          LecPart_AddDate: minutesAgo(50 - lecIndex * 5 - index),
           LecPart_Image: '',
           LecPart_Enabled: true,
           LecPart_IsOutPlayer: part.isOutPlayer,
         },
       });
     });
-  }
+  });
 
-  for (const code of DEMO_CODES) {
+  DEMO_CODES.forEach((code, codeIndex) => {
     documents.push({
       path: `Codes/${code.id}`,
       data: {
-        Code_CreatDate: now,
+        Code_CreatDate: minutesAgo(DEMO_CODES.length - codeIndex),
         Code_Num: code.num,
         Code_CreatorRefrence: ref(`users/${DEMO_ACCOUNTS.admin.uid}`),
         Code_BalanceValue: code.value,
@@ -154,7 +157,7 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
         Code_IsSent: code.isSent,
       },
     });
-  }
+  });
 
   return documents;
 }
