@@ -23,15 +23,17 @@ const mockWebViews = { mounts: 0, injected: [] as string[], onMessage: undefined
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WebView(props: { onMessage: (e: unknown) => void; testID?: string; source: unknown; ref?: unknown }) {
+  function WebView({ onMessage, testID, ref }: { onMessage: (e: unknown) => void; testID?: string; ref?: unknown }) {
     React.useEffect(() => {
       mockWebViews.mounts += 1;
     }, []);
-    mockWebViews.onMessage = props.onMessage;
-    React.useImperativeHandle(props.ref as React.Ref<unknown>, () => ({
+    React.useEffect(() => {
+      mockWebViews.onMessage = onMessage;
+    });
+    React.useImperativeHandle(ref as React.Ref<unknown>, () => ({
       injectJavaScript: (js: string) => mockWebViews.injected.push(js),
     }));
-    return React.createElement(View, { testID: props.testID });
+    return React.createElement(View, { testID });
   }
   return { WebView };
 });
