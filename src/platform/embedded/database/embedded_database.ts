@@ -159,6 +159,9 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
     return batch;
   }
 
+  // HAZARD: transactions run one at a time (and one per browser, under a Web
+  // Lock), so a transaction function must never start another transaction and
+  // wait for it: the inner one would wait for the outer one forever.
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
     return this.transactions.run(() =>
       withCrossTabLock(this.lockName, async () => {
