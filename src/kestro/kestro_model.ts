@@ -7,33 +7,34 @@ import type { KestroBuildContext } from './kestro_context.types';
 type Listener = () => void;
 
 export abstract class KestroModel {
-  private initialised = false;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<Listener>();
+  // True private fields: a page model may well name its own fields `disposed` or `listeners`.
+  #initialised = false;
+  #disposed = false;
+  #revision = 0;
+  readonly #listeners = new Set<Listener>();
 
   /** Makes what the model owns that needs the context (validators, controllers). Runs once. */
   initState(_context: KestroBuildContext | undefined): void {}
 
   /** Releases what the model owns. Subclasses call `super.dispose()` last. */
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 
   get isInitialised(): boolean {
-    return this.initialised;
+    return this.#initialised;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /** Runs `initState` the first time only. */
   _init(context: KestroBuildContext | undefined): void {
-    if (this.initialised) return;
+    if (this.#initialised) return;
     this.initState(context);
-    this.initialised = true;
+    this.#initialised = true;
   }
 
   /** What bottom sheets call from their own teardown; it always disposes. */
@@ -43,27 +44,27 @@ export abstract class KestroModel {
 
   /** Asks the page to rebuild. Does nothing once the model is disposed. */
   notify(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    [...this.listeners].forEach((listener) => listener());
+    if (this.#disposed) return;
+    this.#revision += 1;
+    [...this.#listeners].forEach((listener) => listener());
   }
 
   /** Runs `change` and rebuilds, only while the page is still there. */
   safeSetState(change: () => void = () => undefined): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     change();
     this.notify();
   }
 
   /** For `useSyncExternalStore`. */
   subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
-  getRevision = (): number => this.revision;
+  getRevision = (): number => this.#revision;
 }
 
 /** Builds a model and runs its initialisation once. */

@@ -1,0 +1,36 @@
+import { DEMO_ADMIN_ACCESS_CODE, pictureSource, resolveSettings, defaultPictureAddress } from './settings';
+
+describe('settings', () => {
+  it('gives a real deployment no built-in access code', () => {
+    expect(resolveSettings({}, true).adminAccessCode).toBeNull();
+    expect(resolveSettings({ adminAccessCode: '  ' }, true).adminAccessCode).toBeNull();
+    expect(resolveSettings({ adminAccessCode: '135791' }, true).adminAccessCode).toBe('135791');
+  });
+
+  it('gives the embedded demo its six-digit code unless one is set', () => {
+    expect(resolveSettings(undefined, false).adminAccessCode).toBe(DEMO_ADMIN_ACCESS_CODE);
+    expect(DEMO_ADMIN_ACCESS_CODE).toMatch(/^\d{6}$/);
+    expect(resolveSettings({ adminAccessCode: '111222' }, false).adminAccessCode).toBe('111222');
+  });
+
+  it('takes given values and defaults the rest', () => {
+    const resolved = resolveSettings({ creditText: 'By us', youtube: { origin: 'https://yt.example' } }, true);
+    expect(resolved.creditText).toBe('By us');
+    expect(resolved.youtube).toEqual({
+      mainDomain: 'youtube.com',
+      noCookieDomain: 'youtube-nocookie.com',
+      shortDomain: 'youtu.be',
+      origin: 'https://yt.example',
+    });
+  });
+
+  it('draws a stored address, else the deployment default, else the bundled picture', () => {
+    const withDefault = resolveSettings({ pictures: { lecture: 'https://files.example/lec.png' } }, true);
+    expect(pictureSource('https://files.example/mine.png', 'lecture', withDefault)).toEqual({ uri: 'https://files.example/mine.png' });
+    expect(pictureSource('', 'lecture', withDefault)).toEqual({ uri: 'https://files.example/lec.png' });
+    expect(defaultPictureAddress('lecture', withDefault)).toBe('https://files.example/lec.png');
+    const bare = resolveSettings({}, false);
+    expect(pictureSource(undefined, 'student', bare)).toBe(require('../../assets/images/default_user.png'));
+    expect(defaultPictureAddress('student', bare)).toBe('');
+  });
+});
