@@ -1,5 +1,8 @@
 // The embedded backend: the hosted services' behaviour on the device itself,
 // for the demo and for tests. Database, accounts and files share one store.
+// Salts, tokens and ids come from crypto.getRandomValues, which Android lacks
+// without this (it does nothing where the platform has one).
+import 'react-native-get-random-values';
 import { Platform } from 'react-native';
 
 import type { HostedServices } from '../types';
