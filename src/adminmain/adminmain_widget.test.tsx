@@ -1,0 +1,50 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UsersRecord } from '@/backend/schema/users_record';
+import { DEMO } from '@/platform/embedded';
+import { freshBackend } from '../../test/backend';
+import { renderWithApp } from '../../test/render_with_app';
+
+import { ADMIN_WAITING_MESSAGE } from './admin_access';
+import { AdminmainWidget } from './adminmain_widget';
+
+async function showAs(account: { uid: string; email: string; password: string }, change?: Record<string, unknown>) {
+  const backend = await freshBackend({ seed: true });
+  if (change) await backend.database.updateDoc(UsersRecord.collection().doc(account.uid), change);
+  const app = await renderWithApp(<AdminmainWidget />, { backend, signInAs: account });
+  await screen.findByText('الإدارة - الرئيسية');
+  return app;
+}
+
+describe('administrators\' page access', () => {
+  it('an activated administrator gets the four tabs, opening on the content tab by default', async () => {
+    await showAs(DEMO.accounts.admin);
+    for (const label of ['إحصائيات', 'الطلاب', 'الشحن', 'المحتوي']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('adminmain-content-tab')).toBeTruthy();
+    expect(screen.queryByText(ADMIN_WAITING_MESSAGE)).toBeNull();
+  });
+
+  it('an administrator waiting for activation sees only the message, with no control', async () => {
+    await showAs(DEMO.accounts.admin, { isActivated: false });
+    expect(screen.getByText(ADMIN_WAITING_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('adminmain-tabs')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('an activated non-administrator sees the app bar over an empty page', async () => {
+    await showAs(DEMO.accounts.student);
+    expect(screen.queryByTestId('adminmain-tabs')).toBeNull();
+    expect(screen.queryByText(ADMIN_WAITING_MESSAGE)).toBeNull();
+  });
+
+  it('a tab tap switches the tab; sign-out opens the landing page in place of the stack', async () => {
+    const app = await showAs(DEMO.accounts.admin);
+    fireEvent.press(screen.getByTestId('adminmain-tab-statistics'));
+    expect(await screen.findByTestId('adminmain-statistics-tab')).toBeTruthy();
+    const replaceAll = jest.spyOn(app.navigator, 'replaceAll').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('adminmain-statistics-sign-out'));
+    await waitFor(() => expect(replaceAll).toHaveBeenCalled());
+    expect(replaceAll.mock.calls[0][0].name).toBe('HomeWidget');
+    expect(app.backend!.auth.currentUser).toBeNull();
+  });
+});
