@@ -4,6 +4,7 @@
  */
 // Files by path: what uploadData and the picture views rely on, on every backend.
 import { base64ToBytes } from '@/platform/embedded/storage/base64';
+import { EmbeddedStorage } from '@/platform/embedded/storage/embedded_storage';
 import { PortError } from '@/platform/values';
 
 import { contractTargets, type ContractBackend, openEmbedded } from './auth_targets';
@@ -90,6 +91,16 @@ describe('embedded file storage', () => {
       expect(await rejectionOf(fixture.services.storage.getDownloadURL(path))).toMatchObject({ code: 'invalid-argument' });
     },
   );
+
+  it('reports a full device store as quota-exceeded', async () => {
+    const fixture = await openEmbedded();
+    const full = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const store = { ...fixture.memory.openTab(), setItem: () => Promise.reject(full) };
+    const storage = new EmbeddedStorage(store);
+    expect(await rejectionOf(storage.upload('users/u1/uploads/big.jpg', new Uint8Array([1]), 'image/jpeg'))).toMatchObject({
+      code: 'quota-exceeded',
+    });
+  });
 
   it('keeps a content type that would break the address out of it', async () => {
     const { services } = await openEmbedded();

@@ -22,6 +22,12 @@ interface StoredFile {
   readonly updated: number;
 }
 
+// The browser's storage holds a few megabytes; a full store says so in its own words.
+function isQuotaError(error: unknown): boolean {
+  const name = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 export class EmbeddedStorage implements StoragePort {
   constructor(private readonly store: KeyValueStore) {}
 
@@ -33,7 +39,13 @@ export class EmbeddedStorage implements StoragePort {
       size: bytes.length,
       updated: Date.now(),
     };
-    await this.store.setItem(key, JSON.stringify(file));
+    try {
+      await this.store.setItem(key, JSON.stringify(file));
+    } catch (error) {
+      throw isQuotaError(error)
+        ? new PortError('quota-exceeded', 'There is no room left on this device for the file.')
+        : error;
+    }
     return { success: true };
   }
 
