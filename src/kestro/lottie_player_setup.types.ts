@@ -1,0 +1,2 @@
+/** Prepares the Lottie player of this platform; safe to call more than once. */
+export type SetUpLottiePlayer = () => void;
