@@ -60,8 +60,10 @@ export async function tapStudentLecture(
     showBooked: () => context.messenger.showSnackBar({ content: BOOKING_TEXTS.booked, durationMs: 2500 }),
     showAlreadyOwned: () => context.messenger.showSnackBar({ content: BOOKING_TEXTS.alreadyOwned, durationMs: 2500 }),
     showNotAvailable: () => context.messenger.showSnackBar({ content: BOOKING_TEXTS.notAvailable, durationMs: 2500 }),
-    openLecture: (returnToMain, booking) =>
-      context.navigator.replaceAll(SpecifLecWidget, { lecRef, returnToMain, userLec: booking }, SLIDE_FROM_RIGHT),
+    openLecture: (returnToMain, booking) => {
+      model.leaving = true;
+      context.navigator.replaceAll(SpecifLecWidget, { lecRef, returnToMain, userLec: booking }, SLIDE_FROM_RIGHT);
+    },
   };
   const values = {
     bought: user?.allPurchasedList.some((ref) => ref.isEqual(lecRef)) ?? false,
@@ -69,6 +71,8 @@ export async function tapStudentLecture(
     price: lec.lecPrice,
     balance: user?.balance ?? 0,
   };
+  // While this page slides away after a booking, a tap must not start another one.
+  if (model.leaving) return 'busy';
   try {
     return await model.lectureTapGuard.run(() => runLectureTap(values, effects));
   } catch (error) {

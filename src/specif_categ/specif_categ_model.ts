@@ -30,4 +30,6 @@ export class SpecifCategModel extends KestroModel {
   paidBooking: UserLecsRecord | undefined;
   /** A second tap on any card while a tap's dialogs or writes run does nothing. */
   readonly lectureTapGuard = new ActionGuard();
+  /** Set once a tap has sent the student on to a lecture page: later taps do nothing. */
+  leaving = false;
 }

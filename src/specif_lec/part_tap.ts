@@ -92,7 +92,12 @@ export async function tapStudentPart(args: PartTapArgs): Promise<PartTapOutcome 
     else if (outcome.kind === 'views-refused') showRefusal(context, theme, PART_TAP_TEXTS.viewsRefused);
     else {
       KSAppState.instance().watchSeconds = outcome.watchSeconds;
-      void context.navigator.push(WatchPartWidget, { lecPart: part, lec, userLec: booking }, SLIDE_FROM_RIGHT);
+      const closed = context.navigator.push(WatchPartWidget, { lecPart: part, lec, userLec: booking }, SLIDE_FROM_RIGHT);
+      model.notify();
+      // Taps stay ignored until the watch page is gone again: a tap during its
+      // slide-in would otherwise count a second view and open a second page.
+      await closed;
+      return outcome;
     }
     model.notify();
     return outcome;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshBackend, type FreshBackend } from '../../test/backend';
 import { renderWithApp } from '../../test/render_with_app';
@@ -64,6 +64,19 @@ describe('SpecifLecWidget, student', () => {
     // One watch page, however often it was drawn.
     const opened = new Set(mockWatchPage.mock.calls.map(([props]) => props));
     expect(opened.size).toBe(1);
+  });
+
+  it('ignores taps while the watch page shows and counts the next opening once it is closed', async () => {
+    const { navigator } = await showLecture();
+    fireEvent.press(await screen.findByTestId(part1));
+    await waitFor(() => expect(mockWatchPage).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId(part1, { includeHiddenElements: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect((await stored()).UserLec_WatchedTimes).toBe(1);
+    await act(async () => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId('specif-lec-remaining').props.children).toBe(String(DEMO.watchLimit - 1)));
+    fireEvent.press(screen.getByTestId(part1));
+    await waitFor(async () => expect((await stored()).UserLec_WatchedTimes).toBe(2));
   });
 
   it('does nothing at all for a later part of a sequential lecture', async () => {

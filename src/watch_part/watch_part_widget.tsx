@@ -108,20 +108,19 @@ function WatchLayers(props: { lecPart: LecPartsRecord; lec: LecsRecord; model: W
 
   return (
     <View style={styles.page}>
-      {fullScreen ? null : (
-        <View style={[styles.countdown, { top: height * 0.75 }]} pointerEvents="none">
-          <KestroTimer
-            initialTime={COUNTDOWN_MS}
-            controller={model.timerController}
-            getDisplayTime={(ms) => getDisplayTime(ms, { milliSecond: false })}
-            onChanged={model.onTimerChanged}
-            updateInterval={1000}
-            onEnded={model.onTimerEnded}
-            style={fontStyle('Poppins', 14, 400, argb(0xffebebeb))}
-            testID="watch-part-countdown"
-          />
-        </View>
-      )}
+      {/* Hidden, not removed, while full screen: the count-down goes on. */}
+      <View style={[styles.countdown, { top: height * 0.75 }, fullScreen && styles.hidden]} pointerEvents="none">
+        <KestroTimer
+          initialTime={COUNTDOWN_MS}
+          controller={model.timerController}
+          getDisplayTime={(ms) => getDisplayTime(ms, { milliSecond: false })}
+          onChanged={model.onTimerChanged}
+          updateInterval={1000}
+          onEnded={model.onTimerEnded}
+          style={fontStyle('Poppins', 14, 400, argb(0xffebebeb))}
+          testID="watch-part-countdown"
+        />
+      </View>
       <View style={styles.player}>
         {lecPart.lecPartIsOutPlayer === true ? (
           <KestroVideoPlayer
@@ -198,4 +197,5 @@ const styles = StyleSheet.create({
   countdown: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   player: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: 16, left: 16 },
+  hidden: { opacity: 0 },
 });
