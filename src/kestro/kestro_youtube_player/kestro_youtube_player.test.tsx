@@ -18,6 +18,12 @@ jest.mock('../settings', () => ({
   },
 }));
 
+const mockLockAsync = jest.fn((_lock: string) => Promise.resolve());
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { LANDSCAPE: 'landscape', PORTRAIT_UP: 'portrait-up' },
+  lockAsync: (lock: string) => mockLockAsync(lock),
+}));
+
 const mockWebViews = { mounts: 0, injected: [] as string[], onMessage: undefined as undefined | ((e: unknown) => void) };
 
 jest.mock('react-native-webview', () => {
@@ -42,6 +48,7 @@ beforeEach(() => {
   mockWebViews.mounts = 0;
   mockWebViews.injected = [];
   mockWebViews.onMessage = undefined;
+  mockLockAsync.mockClear();
 });
 
 const ID = 'aqz-KE-bpKQ';
@@ -88,7 +95,7 @@ describe('KestroYoutubePlayer', () => {
     expect(mockWebViews.mounts).toBe(0);
   });
 
-  it('goes full screen and back on the same player, telling the wrapper', () => {
+  it('goes full screen and back on the same player, telling the wrapper and turning the screen', () => {
     render(
       <YoutubeFullScreenWrapper>
         <FullScreenFlag />
@@ -103,6 +110,7 @@ describe('KestroYoutubePlayer', () => {
     act(() => mockWebViews.onMessage?.(message('fullscreen', false)));
     expect(screen.getByTestId('flag')).toHaveTextContent('page');
     expect(mockWebViews.mounts).toBe(1);
+    expect(mockLockAsync.mock.calls).toEqual([['landscape'], ['portrait-up']]);
   });
 
   it('pauses when another page is pushed over its page', () => {

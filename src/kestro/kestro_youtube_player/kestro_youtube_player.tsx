@@ -1,8 +1,9 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { debugLog } from '@/backend/log';
+import { debugLog, errorText } from '@/backend/log';
 
 import { useRouteAware } from '../navigation/page_route_context';
 import { settings } from '../settings';
@@ -11,6 +12,14 @@ import type { KestroYoutubePlayerProps, YoutubePlayerController } from './kestro
 import { usePlayerBox } from './player_box';
 import { playerHtml } from './youtube_embed';
 import { useYoutubeFullScreenWrapper } from './youtube_full_screen_wrapper';
+
+/** Full screen turns the display to landscape; leaving it returns to portrait up. */
+function lockOrientation(fullScreen: boolean): void {
+  const lock = fullScreen ? ScreenOrientation.OrientationLock.LANDSCAPE : ScreenOrientation.OrientationLock.PORTRAIT_UP;
+  ScreenOrientation.lockAsync(lock).catch((error: unknown) =>
+    debugLog(`Could not turn the screen: ${errorText(error)}`),
+  );
+}
 
 /**
  * The video site's embedded player in a web view (its scripted player API).
@@ -43,8 +52,15 @@ export function KestroYoutubePlayer({
   );
 
   useRouteAware({ didPushNext: () => pauseOnNavigate && controller.pause() });
-  // A player that leaves while full screen must not leave the page thinking it still is.
-  useEffect(() => () => update?.(), [update]);
+  const fullScreen = useRef(false);
+  // A player that leaves while full screen must not leave the page, or the screen, thinking it still is.
+  useEffect(
+    () => () => {
+      if (fullScreen.current) lockOrientation(false);
+      update?.();
+    },
+    [update],
+  );
 
   if (!videoId) return <View testID={`${testID}-empty`} style={[box, styles.empty]} />;
 
@@ -56,6 +72,8 @@ export function KestroYoutubePlayer({
       return;
     }
     if (message.event === 'fullscreen') {
+      fullScreen.current = Boolean(message.data);
+      lockOrientation(fullScreen.current);
       if (message.data) update?.(controller, videoId);
       else update?.();
     } else if (message.event === 'error') {
