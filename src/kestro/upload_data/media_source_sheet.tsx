@@ -25,10 +25,11 @@ export function MediaSourceSheet({ onSelect }: { onSelect: (source: MediaSource)
 /** Asks for the source in a sheet, then picks one picture; undefined when dismissed or cancelled. */
 export async function selectMediaWithSourceBottomSheet(
   context: Pick<KestroBuildContext, 'showBottomSheet'>,
+  { uid }: { uid?: string } = {},
 ): Promise<SelectedFile[] | undefined> {
   const source = await context.showBottomSheet<MediaSource>((close) => <MediaSourceSheet onSelect={close} />);
   if (!source) return undefined;
-  return selectMedia(source, { isVideo: false });
+  return selectMedia(source, { isVideo: false, uid });
 }
 
 const styles = StyleSheet.create({

@@ -75,7 +75,7 @@ export async function pickAndUploadPicture(
   { withSourceSheet = false, uid, ...options }: PickAndUploadOptions = {},
 ): Promise<UploadedMedia | undefined> {
   const files = withSourceSheet
-    ? await selectMediaWithSourceBottomSheet(context)
+    ? await selectMediaWithSourceBottomSheet(context, { uid })
     : await selectMedia(MediaSource.photoGallery, { uid });
   if (!files) return undefined;
   return uploadSelectedMedia(context.messenger, files, options);
