@@ -9,6 +9,12 @@ e2eTest(
   'the direct-video player plays the bundled demo video, and an unreachable one says so',
   async ({ page }) => {
     await page.goto(`${appUrl()}?kit=gallery`);
+    await page
+      .getByTestId('kit-gallery-page')
+      .waitFor({ timeout: 20_000 })
+      .catch(() => {
+        throw new Error('No kit gallery: src/main.tsx must show KitGalleryWidget when kitGalleryRequested()');
+      });
     const player = page.getByTestId('kit-gallery-video');
     const video = player.locator('video');
     await video.waitFor();
