@@ -20,7 +20,7 @@ describe('randomInteger', () => {
   it('is uniform: it rejects the draws a modulo would fold onto the low values', () => {
     // With range 3 * 2^30, a plain modulo of a 32-bit word would make the lowest 2^30 values twice as likely.
     const words = [0xffffffff, 5];
-    const spy = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
+    const spy = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
       (array as unknown as Uint32Array)[0] = words.shift() ?? 0;
       return array;
     });

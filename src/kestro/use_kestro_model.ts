@@ -1,5 +1,5 @@
 // The one bridge between a plain model and its page.
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useOptionalKestroContext } from './kestro_context_value';
 import { createModel, type KestroModel } from './kestro_model';
@@ -21,4 +21,27 @@ export function useKestroModel<M extends KestroModel>(builder: () => M): M {
 export function useRebuild(): () => void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return rebuild;
+}
+
+/**
+ * `safeSetState` for components without a model: runs the change and rebuilds
+ * only while the component is still shown; afterwards it does nothing.
+ */
+export function useSafeSetState(): (change?: () => void) => void {
+  const rebuild = useRebuild();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (change?: () => void) => {
+      if (!mounted.current) return;
+      change?.();
+      rebuild();
+    },
+    [rebuild],
+  );
 }
