@@ -94,6 +94,26 @@ export class MainModel extends KestroModel {
     this.governorateValueController ??= new FormFieldController<string>(this.governorateValue);
   }
 
+  /** Keeps the newest record seen; gives the latest one this page knows (also once it is gone). */
+  noteRecord(record: UsersRecord | undefined): UsersRecord | undefined {
+    if (record) this.lastSeenRecord = record;
+    return this.lastSeenRecord;
+  }
+
+  keepDeviceId(deviceId: string): void {
+    this.deviceId = deviceId;
+  }
+
+  chooseGrade(grade: number | null): void {
+    this.gradeValue = grade ?? undefined;
+    this.notify();
+  }
+
+  chooseGovernorate(governorate: string | null): void {
+    this.governorateValue = governorate ?? undefined;
+    this.notify();
+  }
+
   /**
    * The users-document update of the save button. Texts go as typed. Without
    * a grade (none stored, none chosen) the grade keys are left untouched

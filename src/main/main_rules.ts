@@ -1,5 +1,6 @@
 // Pure decisions of the main page, kept apart from the page so they are tested
 // without rendering.
+import type { KSAppState } from '@/app_state';
 import type { UsersRecord } from '@/backend/schema/users_record';
 
 /** Tabs of the main page, in order. */
@@ -42,4 +43,12 @@ export function lectureCountWord(count: number): string {
 /** The word after a lecture's part count. */
 export function partCountWord(count: number): string {
   return isPluralCount(count) ? 'أجزاء' : 'جزء';
+}
+
+/** The 1-based tab the next main page opens on, set before a tab opens another page. */
+export const RETURN_TO_LECTURES_TAB = 3;
+export const RETURN_TO_CONTENT_TAB = 4;
+
+export function rememberReturnTab(state: KSAppState, tab: number): void {
+  state.lastTabIndex = tab;
 }

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCurrentAuthUser, setCurrentUserRecord } from '@/auth/auth_state';
+import { authenticatedUserStream } from '@/auth/firebase_auth/auth_util';
 import { VelmoraEduFirebaseUser } from '@/auth/firebase_user_provider';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { KestroProvider, KestroServices } from '@/kestro/kestro_context';
@@ -29,15 +30,22 @@ export function renderInShell(ui: ReactElement, services = new KestroServices())
 }
 
 /** Signs the account in and holds its record as the current one, as the user streams would. */
-export async function signIn(backend: EmbeddedServices, email: string, password: string): Promise<DocumentReference> {
+export async function signIn(
+  backend: EmbeddedServices,
+  email: string,
+  password: string,
+  { holdRecord = true }: { holdRecord?: boolean } = {},
+): Promise<DocumentReference> {
   const user = await backend.auth.signInWithEmailAndPassword(email, password);
   setCurrentAuthUser(VelmoraEduFirebaseUser.fromFirebaseUser(user));
   const reference = new DocumentReference(`users/${user.uid}`);
-  setCurrentUserRecord(await UsersRecord.getDocumentOnce(reference));
+  setCurrentUserRecord(holdRecord ? await UsersRecord.getDocumentOnce(reference) : undefined);
   return reference;
 }
 
+/** Forgets the signed-in user and the record stream bound to this test's backend. */
 export function signOutLocally(): void {
+  authenticatedUserStream.close();
   setCurrentAuthUser(undefined);
   setCurrentUserRecord(undefined);
 }

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { freshBackend, type FreshBackend } from '../../test/backend';
+import { AdminmainWidget } from '@/adminmain/adminmain_widget';
+import { KSAppState } from '@/app_state';
+import { authManager } from '@/auth/auth_manager';
+import { setCurrentUserRecord } from '@/auth/auth_state';
+import { UsersRecord } from '@/backend/schema/users_record';
+import { KestroServices } from '@/kestro/kestro_context';
+import { DEMO } from '@/platform/embedded';
+import type { DocumentReference } from '@/platform/values';
+
+import { MainWidget } from './main_widget';
+import { DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT } from './main_rules';
+import { renderInShell, signIn, signOutLocally } from './testing/app_harness';
+
+// The pages this page opens are stand-ins: only that they are opened matters here.
+jest.mock('@/adminmain/adminmain_widget', () => ({ AdminmainWidget: function AdminmainWidget() {} }));
+jest.mock('@/home/home_widget', () => ({ HomeWidget: function HomeWidget() {} }));
+jest.mock('@/about_page/about_page_widget', () => ({ AboutPageWidget: function AboutPageWidget() {} }));
+jest.mock('@/specif_lec/specif_lec_widget', () => ({ SpecifLecWidget: function SpecifLecWidget() {} }));
+jest.mock('@/specif_categ/specif_categ_widget', () => ({ SpecifCategWidget: function SpecifCategWidget() {} }));
+jest.mock('@/custom_code/actions/get_device_i_d', () => ({ getDeviceID: jest.fn(async () => 'Pixel 7') }));
+
+const { student, admin } = DEMO.accounts;
+
+function renderMain() {
+  const services = new KestroServices();
+  const replaceAll = jest.spyOn(services.navigator, 'replaceAll').mockImplementation(() => undefined);
+  const push = jest.spyOn(services.navigator, 'push').mockImplementation(() => Promise.resolve(undefined));
+  const view = renderInShell(<MainWidget />, services);
+  return { ...view, replaceAll, push };
+}
+
+/** Rewrites the held record as the user stream would deliver it. */
+async function holdRecord(userRef: DocumentReference, changes: Record<string, unknown>, backend: FreshBackend) {
+  await backend.database.updateDoc(userRef, changes);
+  setCurrentUserRecord(await UsersRecord.getDocumentOnce(userRef));
+}
+
+describe('MainWidget', () => {
+  let backend: FreshBackend;
+  beforeEach(async () => {
+    KSAppState.resetForTests();
+    backend = await freshBackend({ seed: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    signOutLocally();
+  });
+
+  describe('role check', () => {
+    it('sends an administrator on to the administrators’ main page 3 s after the first frame', async () => {
+      await signIn(backend, admin.email, admin.password);
+      jest.useFakeTimers();
+      const { replaceAll } = renderMain();
+      act(() => jest.advanceTimersByTime(2900));
+      expect(replaceAll).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(200));
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+      expect(replaceAll.mock.calls[0][0]).toBe(AdminmainWidget);
+      expect(replaceAll.mock.calls[0][2]).toEqual({ type: 'default' });
+    });
+
+    it('shows a suspended administrator the message, then sends it on all the same', async () => {
+      const userRef = await signIn(backend, admin.email, admin.password);
+      await holdRecord(userRef, { isActivated: false }, backend);
+      jest.useFakeTimers();
+      const { replaceAll } = renderMain();
+      expect(screen.getByText(SUSPENDED_ACCOUNT_TEXT)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(3100));
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('signs a deleted account out 6 s after the first frame and opens no page', async () => {
+      const userRef = await signIn(backend, admin.email, admin.password);
+      await holdRecord(userRef, { User_IsDelete: true }, backend);
+      const signOut = jest.spyOn(authManager, 'signOut').mockResolvedValue(undefined);
+      jest.useFakeTimers();
+      const { replaceAll } = renderMain();
+      expect(screen.getByText(DELETED_ACCOUNT_TEXT)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(5900));
+      expect(signOut).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(200));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      expect(replaceAll).not.toHaveBeenCalled();
+    });
+
+    it('leaves a student where it is', async () => {
+      await signIn(backend, student.email, student.password);
+      const signOut = jest.spyOn(authManager, 'signOut').mockResolvedValue(undefined);
+      jest.useFakeTimers();
+      const { replaceAll } = renderMain();
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(replaceAll).not.toHaveBeenCalled();
+      expect(signOut).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('account state', () => {
+    it('waits with the spinner while the record loads, never showing the suspension', async () => {
+      await signIn(backend, student.email, student.password, { holdRecord: false });
+      renderMain();
+      expect(screen.getByTestId('main-loading')).toBeTruthy();
+      expect(screen.queryByText(SUSPENDED_ACCOUNT_TEXT)).toBeNull();
+      // The record arrives through the user stream: the tabs follow at once.
+      expect(await screen.findByTestId('main-tab-content')).toBeTruthy();
+      expect(screen.queryByText(SUSPENDED_ACCOUNT_TEXT)).toBeNull();
+    });
+
+    it('follows the record: a suspension while the tabs show replaces them by the message', async () => {
+      const userRef = await signIn(backend, student.email, student.password, { holdRecord: false });
+      renderMain();
+      await screen.findByTestId('main-tab-content');
+      await act(() => backend.database.updateDoc(userRef, { isActivated: false }));
+      expect(await screen.findByText(SUSPENDED_ACCOUNT_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('main-tab-content')).toBeNull();
+    });
+  });
+
+  describe('tabs', () => {
+    it.each([
+      [6, 'main-content-tab'],
+      [4, 'main-content-tab'],
+      [3, 'main-lectures-tab'],
+      [2, 'main-balance-tab'],
+      [1, 'main-profile-tab'],
+    ])('opens on the tab of lastTabIndex %p', async (lastTabIndex, tabTestID) => {
+      KSAppState.instance().lastTabIndex = lastTabIndex;
+      await signIn(backend, student.email, student.password);
+      renderMain();
+      expect(await screen.findByTestId(tabTestID)).toBeTruthy();
+    });
+
+    it('switches tabs on a tap', async () => {
+      await signIn(backend, student.email, student.password);
+      renderMain();
+      fireEvent.press(screen.getByTestId('main-tab-balance'));
+      expect(await screen.findByTestId('main-balance-tab')).toBeTruthy();
+      expect(screen.getByTestId('main-tab-balance').props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(screen.getByTestId('main-tab-lectures'));
+      expect(await screen.findByTestId('main-lectures-tab')).toBeTruthy();
+    });
+  });
+
+  it('shows the device identity for 3 s on a long press of the title', async () => {
+    await signIn(backend, student.email, student.password);
+    const { services } = renderMain();
+    const show = jest.spyOn(services.messenger, 'showSnackBar');
+    fireEvent(screen.getByTestId('main-title'), 'longPress');
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    expect(show.mock.calls[0][0]).toMatchObject({ content: 'Pixel 7', durationMs: 3000 });
+  });
+});
