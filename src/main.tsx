@@ -4,6 +4,8 @@
 // then is the app shown, with that state offered to every page.
 import './kestro/random_source';
 
+import { setUpLottiePlayer } from './kestro/lottie_player_setup';
+
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -17,12 +19,14 @@ import { initFirebase } from '@/backend/firebase/firebase_config';
 import { HomeWidget } from '@/home/home_widget';
 import { AppProviders } from '@/kestro/app_shell';
 import { FirstPageRoot } from '@/kestro/first_page_root';
-import { SHIPPED_FONTS } from '@/kestro/fonts';
+import { ICON_FONTS, SHIPPED_FONTS } from '@/kestro/fonts';
 import { KestroServices } from '@/kestro/kestro_context';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
 import { SplashPage } from '@/kestro/splash_page';
 import { MainWidget } from '@/main/main_widget';
+
+setUpLottiePlayer();
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; appState: KSAppState } | { phase: 'failed'; error: unknown };
 
@@ -39,7 +43,7 @@ export function main() {
   return function App() {
     const [start, setStart] = useState<StartState>({ phase: 'starting' });
     // A font that fails to load falls back to the platform's font rather than blocking the app.
-    const [fontsLoaded, fontError] = useFonts(SHIPPED_FONTS);
+    const [fontsLoaded, fontError] = useFonts({ ...SHIPPED_FONTS, ...ICON_FONTS } as Parameters<typeof useFonts>[0]);
     const services = useMemo(() => new KestroServices(), []);
 
     useEffect(() => {
