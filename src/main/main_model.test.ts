@@ -116,6 +116,28 @@ describe('MainModel', () => {
     });
   });
 
+  describe('a page started before the record arrived', () => {
+    const EMPTY: ProfileStart = { ...FIRST, addressLine: '', userCode: '', parentPhone: '', displayName: 'auth name' };
+
+    it('takes the texts of the first record once, then never again', () => {
+      const model = createModel(undefined, () => new MainModel());
+      model.start(6, EMPTY, false);
+      expect(model.studentCodeController!.text).toBe('');
+      model.recordArrived(FIRST);
+      expect(model.studentCodeController!.text).toBe(FIRST.userCode);
+      expect(model.nameController!.text).toBe(FIRST.displayName);
+      model.studentCodeController!.text = 'typed';
+      model.recordArrived({ ...FIRST, userCode: 'later' });
+      expect(model.studentCodeController!.text).toBe('typed');
+    });
+
+    it('keeps the texts read at the start when the record was there', () => {
+      const model = started();
+      model.recordArrived({ ...FIRST, addressLine: 'changed elsewhere' });
+      expect(model.addressController!.text).toBe(FIRST.addressLine);
+    });
+  });
+
   it('starts the drop-downs from the record only once', () => {
     const model = started();
     model.startDropDowns(2, 'أسوان');

@@ -69,8 +69,16 @@ export class MainModel extends KestroModel {
     this.parentPhoneControllerValidator = parentPhoneValidator;
   }
 
-  /** The page's start: the tab controller and each field it lacks, with its first text. */
-  start(lastTabIndex: number, first: ProfileStart): void {
+  /** True while the page started before the user's record had arrived. */
+  private awaitingRecord = false;
+
+  /**
+   * The page's start: the tab controller and each field it lacks, with its
+   * first text. `hasRecord` false: the record has not arrived yet, and the
+   * fields are filled once more when it does (see `recordArrived`).
+   */
+  start(lastTabIndex: number, first: ProfileStart, hasRecord = true): void {
+    this.awaitingRecord = !this.nameController && !hasRecord;
     this.tabBarController ??= new TabBarController(MAIN_TAB_COUNT, initialTabIndex(lastTabIndex));
     this.nameFocusNode ??= new FocusNode();
     this.nameController ??= new TextEditingController(first.displayName);
@@ -92,6 +100,22 @@ export class MainModel extends KestroModel {
     this.governorateValue ??= governate;
     this.gradeValueController ??= new FormFieldController<number>(this.gradeValue);
     this.governorateValueController ??= new FormFieldController<string>(this.governorateValue);
+  }
+
+  /**
+   * The first record of a page that started without one: the fields take its
+   * texts, so a later save cannot blank the stored address, code and phones.
+   * The tabs are not shown before it, so nothing typed is lost.
+   */
+  recordArrived(first: ProfileStart): void {
+    if (!this.awaitingRecord) return;
+    this.awaitingRecord = false;
+    if (this.nameController) this.nameController.text = first.displayName;
+    if (this.emailController) this.emailController.text = first.email;
+    if (this.phoneController) this.phoneController.text = first.phoneNumber;
+    if (this.addressController) this.addressController.text = first.addressLine;
+    if (this.studentCodeController) this.studentCodeController.text = first.userCode;
+    if (this.parentPhoneController) this.parentPhoneController.text = first.parentPhone;
   }
 
   /** Keeps the newest record seen; gives the latest one this page knows (also once it is gone). */

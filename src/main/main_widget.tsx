@@ -23,13 +23,26 @@ import { useKestroModel } from '@/kestro/use_kestro_model';
 import { BalanceTab } from './balance_tab';
 import { BookedLecsTab } from './booked_lecs_tab';
 import { ContentTab } from './content_tab';
-import { MainModel } from './main_model';
+import { MainModel, type ProfileStart } from './main_model';
 import { accountArea, DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT } from './main_rules';
 import { MainTabBar } from './main_tab_bar';
 import { ProfileTab } from './profile_tab';
 import { startRoleCheck } from './role_check';
 
 const BACKGROUND = require('../../assets/images/water_back_3.png');
+
+/** The profile's texts as the accessors give them now. */
+function profileStart(): ProfileStart {
+  const record = currentUserRecord();
+  return {
+    displayName: currentUserDisplayName(),
+    email: currentUserEmail(),
+    phoneNumber: currentPhoneNumber(),
+    addressLine: record?.addressLine ?? '',
+    userCode: record?.userCode ?? '',
+    parentPhone: record?.parentPhone ?? '',
+  };
+}
 
 export function MainWidget(_props: Record<string, never>) {
   const model = useKestroModel(() => new MainModel());
@@ -39,15 +52,7 @@ export function MainWidget(_props: Record<string, never>) {
 
   // The page's start, once: the tab controller and the profile's first texts.
   useState(() => {
-    const record = currentUserRecord();
-    model.start(appState.lastTabIndex, {
-      displayName: currentUserDisplayName(),
-      email: currentUserEmail(),
-      phoneNumber: currentPhoneNumber(),
-      addressLine: record?.addressLine ?? '',
-      userCode: record?.userCode ?? '',
-      parentPhone: record?.parentPhone ?? '',
-    });
+    model.start(appState.lastTabIndex, profileStart(), currentUserRecord() !== undefined);
     return true;
   });
   const tabs = model.tabBarController!;
@@ -96,6 +101,7 @@ export function MainWidget(_props: Record<string, never>) {
         <AuthUserStreamWidget
           builder={() => {
             const record = currentUserRecord();
+            if (record) model.recordArrived(profileStart());
             const area = accountArea(record, model.noteRecord(record));
             if (area === 'loading') return <CenteredSpinner testID="main-loading" />;
             if (area !== 'tabs') {
