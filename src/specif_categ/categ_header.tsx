@@ -42,9 +42,9 @@ export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
         />
         <Image
           source={pictureSource(categ.categImage, 'logo')}
-          contentFit="cover"
+          contentFit="contain"
           cachePolicy="disk"
-          style={[styles.picture, { borderColor: theme.secondaryBackground }]}
+          style={[styles.picture, { borderColor: theme.secondaryBackground, backgroundColor: theme.white }]}
         />
       </View>
       <Text testID="specif-categ-name" style={[theme.headlineMedium, styles.name, { color: theme.white }]}>

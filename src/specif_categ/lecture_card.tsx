@@ -43,7 +43,7 @@ export function LectureCard({ lec, admin, bought, formatCount, onPress }: Lectur
           </View>
         ) : null}
         <View style={styles.row}>
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{partCountWord(parts)} </Text>
+          <Text style={[theme.bodySmall, styles.word, { color: theme.secondaryText }]}>{partCountWord(parts)}</Text>
           <Text style={theme.bodyMedium}>{admin ? formatCount(parts) : String(parts)}</Text>
         </View>
       </View>
@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   },
   priceColumn: { alignItems: 'flex-start', justifyContent: 'center', minWidth: 70, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'baseline' },
+  // A margin, not a blank: a blank at the end of an Arabic text shows on its left.
+  word: { marginRight: 4 },
   textColumn: { flex: 1, paddingHorizontal: 10, gap: 2 },
   right: { textAlign: 'right' },
   picture: { width: 70, height: 70, borderRadius: 10 },
