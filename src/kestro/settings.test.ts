@@ -1,4 +1,4 @@
-import { DEMO_ADMIN_ACCESS_CODE, pictureSource, resolveSettings, defaultPictureAddress } from './settings';
+import { DEMO_ADMIN_ACCESS_CODE, defaultPictureAddress, isHostedByFirebase, pictureSource, resolveSettings, type RawSettings } from './settings';
 
 describe('settings', () => {
   it('gives a real deployment no built-in access code', () => {
@@ -11,6 +11,25 @@ describe('settings', () => {
     expect(resolveSettings(undefined, false).adminAccessCode).toBe(DEMO_ADMIN_ACCESS_CODE);
     expect(DEMO_ADMIN_ACCESS_CODE).toMatch(/^\d{6}$/);
     expect(resolveSettings({ adminAccessCode: '111222' }, false).adminAccessCode).toBe('111222');
+  });
+
+  it.each([
+    [{ firebase: { apiKey: 'AIza-key', projectId: 'p' } }, true],
+    [{ firebase: null }, false],
+    // What the web export makes of a null: an empty object.
+    [{ firebase: {} }, false],
+    [{ firebase: { apiKey: '' } }, false],
+    [undefined, false],
+  ])('extra %j is a Firebase deployment: %s', (extra, hosted) => {
+    expect(isHostedByFirebase(extra)).toBe(hosted);
+  });
+
+  it('treats values the export turned into empty objects as absent', () => {
+    const raw = { adminAccessCode: {}, creditText: {}, pictures: { student: {} } } as unknown as RawSettings;
+    const resolved = resolveSettings(raw, false);
+    expect(resolved.adminAccessCode).toBe(DEMO_ADMIN_ACCESS_CODE);
+    expect(resolved.creditText).toBe('Developed by VelMora');
+    expect(resolved.pictures.student).toBe('');
   });
 
   it('takes given values and defaults the rest', () => {

@@ -116,9 +116,18 @@ export function resolveSettings(raw: RawSettings | undefined, hostedByFirebase: 
   };
 }
 
+/**
+ * A Firebase deployment is told by a real API key: the web export turns an
+ * absent (null) `extra.firebase` into an empty object, so its mere presence says nothing.
+ */
+export function isHostedByFirebase(extra: { firebase?: unknown } | undefined): boolean {
+  const apiKey = (extra?.firebase as { apiKey?: unknown } | null | undefined)?.apiKey;
+  return typeof apiKey === 'string' && apiKey.trim() !== '';
+}
+
 function readConfig(): KestroSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: RawSettings; firebase?: unknown };
-  return resolveSettings(extra.settings, Boolean(extra.firebase));
+  return resolveSettings(extra.settings, isHostedByFirebase(extra));
 }
 
 export const settings: KestroSettings = readConfig();
