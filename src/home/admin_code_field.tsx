@@ -83,7 +83,7 @@ function BlinkingCursor() {
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', gap: 8 },
+  row: { justifyContent: 'center', gap: 2 },
   cell: {
     width: 60,
     height: 60,
