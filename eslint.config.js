@@ -11,7 +11,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['firebase', 'firebase/*', '@firebase/*'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(firebase|@firebase)(/|$)',
+              message: 'Reach the hosted services through src/platform only.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

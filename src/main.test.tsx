@@ -27,7 +27,7 @@ jest.mock('@/main/main_widget', () => ({ MainWidget: () => null }));
 
 // eslint-disable-next-line import/first -- after the mocks it depends on
 import { main, startUp } from './main';
-// eslint-disable-next-line import/first, no-restricted-imports -- our own start-up module, not the SDK
+// eslint-disable-next-line import/first -- our own start-up module, not the SDK
 import { initFirebase } from '@/backend/firebase/firebase_config';
 // eslint-disable-next-line import/first
 import { KestroTheme } from '@/kestro/kestro_theme';

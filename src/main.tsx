@@ -14,11 +14,12 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { KSAppState } from '@/app_state';
 import { authenticatedUserStream, jwtTokenStream, loggedIn } from '@/auth/firebase_auth/auth_util';
 import { velmoraEduFirebaseUserStream } from '@/auth/firebase_user_provider';
-// eslint-disable-next-line no-restricted-imports -- our own start-up module, not the SDK
 import { initFirebase } from '@/backend/firebase/firebase_config';
 import { HomeWidget } from '@/home/home_widget';
 import { AppProviders } from '@/kestro/app_shell';
 import { FirstPageRoot } from '@/kestro/first_page_root';
+import { kitGalleryRequested } from '@/kestro/kit_gallery/kit_gallery_route';
+import { KitGalleryWidget } from '@/kestro/kit_gallery/kit_gallery_widget';
 import { ICON_FONTS, SHIPPED_FONTS } from '@/kestro/fonts';
 import { KestroServices } from '@/kestro/kestro_context';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
@@ -56,7 +57,9 @@ export function main() {
 
     const fontsSettled = fontsLoaded || fontError !== null;
     let content;
-    if (start.phase === 'failed') content = <StartFailure error={start.error} />;
+    // A browser-only page of the kit's players, for the browser tests ("?kit=gallery").
+    if (kitGalleryRequested()) content = <KitGalleryWidget />;
+    else if (start.phase === 'failed') content = <StartFailure error={start.error} />;
     else if (start.phase === 'starting' || !fontsSettled) content = <SplashPage />;
     else
       content = (
