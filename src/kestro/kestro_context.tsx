@@ -26,9 +26,14 @@ export class KestroServices implements KestroBuildContext {
   confirm: KestroBuildContext['confirm'] = (options) => this.dialogs.confirm(options);
   notice: KestroBuildContext['notice'] = (options) => this.dialogs.notice(options);
   showBottomSheet: KestroBuildContext['showBottomSheet'] = (builder, options) =>
-    this.sheets.showBottomSheet(builder, options);
+    this.sheets.showBottomSheet(builder, options, this.navigator.focusedRouteKey());
+
+  private readonly stopFollowingRoutes = this.navigator.subscribeRoutes(() =>
+    this.sheets.closeOrphans(this.navigator.routeKeys()),
+  );
 
   dispose(): void {
+    this.stopFollowingRoutes();
     this.messenger.dispose();
     this.sheets.closeAll();
   }
@@ -42,7 +47,7 @@ export function KestroProvider(props: { services?: KestroServices; children: Rea
       <View style={styles.fill}>
         {props.children}
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <BottomSheetHost controller={services.sheets} />
+          <BottomSheetHost controller={services.sheets} stack={services.navigator} />
           <SnackBarHost controller={services.messenger} />
           <DialogHost controller={services.dialogs} />
         </View>

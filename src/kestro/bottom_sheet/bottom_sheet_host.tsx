@@ -2,33 +2,44 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { BottomSheetController, SheetEntry } from './bottom_sheet_controller';
+import type { PageStack } from '../navigation/page_stack';
+import { isShownOver, type BottomSheetController, type SheetEntry } from './bottom_sheet_controller';
 
-export function BottomSheetHost(props: { controller: BottomSheetController }) {
-  const { controller } = props;
+/**
+ * A page pushed from a sheet goes above it, as in a stack of routes: the sheet
+ * stays mounted (its model and fields kept) but hidden until its page is on top again.
+ */
+export function BottomSheetHost(props: { controller: BottomSheetController; stack: PageStack }) {
+  const { controller, stack } = props;
   const entries = useSyncExternalStore(controller.stack.subscribe, controller.stack.getSnapshot, controller.stack.getSnapshot);
+  const focused = useSyncExternalStore(stack.subscribeRoutes, stack.focusedRouteKey, stack.focusedRouteKey);
+  const anyShown = entries.some((entry) => isShownOver(entry, focused));
   useEffect(() => {
-    if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    if (!anyShown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop(focused));
     return () => subscription.remove();
-  }, [controller, entries.length]);
+  }, [controller, anyShown, focused]);
   return (
     <>
       {entries.map((entry) => (
-        <Sheet key={entry.id} entry={entry} />
+        <Sheet key={entry.id} entry={entry} shown={isShownOver(entry, focused)} />
       ))}
     </>
   );
 }
 
-function Sheet({ entry }: { entry: SheetEntry }) {
+function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [rise]);
   const dismissible = entry.options.isDismissible ?? true;
   return (
-    <View style={StyleSheet.absoluteFill} testID="bottom-sheet">
+    <View
+      style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID={shown ? 'bottom-sheet' : 'bottom-sheet-hidden'}
+    >
       <Pressable
         testID="bottom-sheet-barrier"
         accessibilityLabel="إغلاق"
@@ -56,6 +67,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   column: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '100%', backgroundColor: 'transparent' },
 });

@@ -183,4 +183,32 @@ describe('dialogs and sheets', () => {
     await expect(second).resolves.toBeUndefined();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
+
+  it('a page pushed from a sheet goes above it; the sheet shows again, as it was, when that page closes', async () => {
+    await renderWithApp(<Probe name="first" />, { backend: false });
+    let sheet: Promise<unknown> | undefined;
+    await act(async () => {
+      sheet = ctx().showBottomSheet(() => <Probe name="sheet" />);
+    });
+    fireEvent.press(screen.getByTestId('sheet-count'));
+    await act(async () => {
+      void ctx().navigator.push(Probe, { name: 'details' });
+    });
+    await settle();
+    expect(screen.getByTestId('details-page')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.getByTestId('bottom-sheet-hidden', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => ctx().navigator.pop());
+    await settle();
+    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    expect(screen.getByText('sheet 1')).toBeTruthy();
+
+    // A replaced stack takes the sheet along, with no result.
+    await act(async () => ctx().navigator.replaceAll(Probe, { name: 'other' }));
+    await settle();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet-hidden', { includeHiddenElements: true })).toBeNull();
+  });
 });

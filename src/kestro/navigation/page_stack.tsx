@@ -86,8 +86,32 @@ export class PageStack implements KestroNavigator {
 
   canPop = (): boolean => this.container.isReady() && this.container.canGoBack();
 
+  private routes: { keys: readonly string[]; focused: string | undefined } = { keys: [], focused: undefined };
+  private readonly routeListeners = new Set<() => void>();
+
+  /** The key of the page route on top (undefined before the stack is drawn). */
+  focusedRouteKey = (): string | undefined => this.routes.focused;
+
+  /** The keys of the page routes in the stack, bottom first. */
+  routeKeys = (): readonly string[] => this.routes.keys;
+
+  /** Hears every change of the stack's routes. */
+  subscribeRoutes = (listener: () => void): (() => void) => {
+    this.routeListeners.add(listener);
+    return () => {
+      this.routeListeners.delete(listener);
+    };
+  };
+
   /** Settles the pages that left the stack and forgets them. */
   onStateChange = (state: NavigationState | undefined): void => {
+    const routes = state?.routes ?? [];
+    const keys = routes.map((route) => route.key);
+    const focused = state ? routes[state.index]?.key : undefined;
+    if (focused !== this.routes.focused || keys.join('|') !== this.routes.keys.join('|')) {
+      this.routes = { keys, focused };
+      [...this.routeListeners].forEach((listener) => listener());
+    }
     const present = new Set<string>();
     for (const route of state?.routes ?? []) {
       const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
