@@ -24,6 +24,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 // The pages themselves are not under test here.
 jest.mock('@/home/home_widget', () => ({ HomeWidget: () => null }));
 jest.mock('@/main/main_widget', () => ({ MainWidget: () => null }));
+jest.mock('@/kestro/kit_gallery/kit_gallery_widget', () => ({ KitGalleryWidget: () => null }));
 
 // eslint-disable-next-line import/first -- after the mocks it depends on
 import { main, startUp } from './main';
