@@ -8,6 +8,9 @@ import { renderWithApp } from '../../test/render_with_app';
 import { ADMIN_WAITING_MESSAGE } from './admin_access';
 import { AdminmainWidget } from './adminmain_widget';
 
+// The main page (and the players behind it) is a page of its own: here it is only a place to go.
+jest.mock('@/main/main_widget', () => ({ MainWidget: function MainWidget() { return null; } }));
+
 async function showAs(account: { uid: string; email: string; password: string }, change?: Record<string, unknown>) {
   const backend = await freshBackend({ seed: true });
   if (change) await backend.database.updateDoc(UsersRecord.collection().doc(account.uid), change);

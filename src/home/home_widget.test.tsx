@@ -5,6 +5,9 @@ import { renderWithApp } from '../../test/render_with_app';
 
 import { HomeWidget } from './home_widget';
 
+// The main page (and the players behind it) is a page of its own: here it is only a place to go.
+jest.mock('@/main/main_widget', () => ({ MainWidget: function MainWidget() { return null; } }));
+
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: (props: object) => <View testID="lottie" {...props} /> };

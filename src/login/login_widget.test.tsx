@@ -9,6 +9,9 @@ import { renderWithApp } from '../../test/render_with_app';
 
 import { LoginWidget, type LoginWidgetProps } from './login_widget';
 
+// The main page (and the players behind it) is a page of its own: here it is only a place to go.
+jest.mock('@/main/main_widget', () => ({ MainWidget: function MainWidget() { return null; } }));
+
 const finals = new DocumentReference('money/finals');
 
 async function showLogin(flags: LoginWidgetProps, allowResetPass?: boolean | 'absent') {

@@ -5,6 +5,9 @@ import { renderWithApp } from '../../test/render_with_app';
 
 import { SignupWidget } from './signup_widget';
 
+// The main page (and the players behind it) is a page of its own: here it is only a place to go.
+jest.mock('@/main/main_widget', () => ({ MainWidget: function MainWidget() { return null; } }));
+
 async function showSignup(adminMode = false) {
   const app = await renderWithApp(<SignupWidget adminMode={adminMode} studentMode={!adminMode} adminCodeEntered={adminMode} />, {
     seed: true,
