@@ -2,7 +2,7 @@
 // from the moment the element is first drawn. Rebuilds of the page do not
 // restart them (the clock lives in the wrapper's own state).
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
+import { Animated, Easing, Platform, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -116,7 +116,13 @@ const SAMPLES = 60;
  * whole run; each effect is sampled onto it, so every curve and delay holds on
  * the native driver too.
  */
-export function AnimateOnPageLoad(props: { info: AnimationInfo; children: ReactNode; testID?: string }) {
+export function AnimateOnPageLoad(props: {
+  info: AnimationInfo;
+  children: ReactNode;
+  testID?: string;
+  /** The wrapper's own layout (e.g. flex: 1 where the element stretched in its parent). */
+  style?: StyleProp<ViewStyle>;
+}) {
   const { info } = props;
   const totalMs = info.totalMs;
   const [clock] = useState(() => new Animated.Value(0));
@@ -143,7 +149,7 @@ export function AnimateOnPageLoad(props: { info: AnimationInfo; children: ReactN
 
   const [styles] = useState(() => buildAnimatedStyle(info, clock, totalMs));
   return (
-    <Animated.View testID={props.testID} style={[styles, hidden ? { opacity: 0 } : null]}>
+    <Animated.View testID={props.testID} style={[props.style, styles, hidden ? { opacity: 0 } : null]}>
       {props.children}
     </Animated.View>
   );
@@ -183,9 +189,13 @@ function buildAnimatedStyle(info: AnimationInfo, clock: Animated.Value, totalMs:
 }
 
 /** `element.animateOnPageLoad(info)` of the pages. */
-export function animateOnPageLoad(element: ReactElement, info: AnimationInfo, testID?: string): ReactElement {
+export function animateOnPageLoad(
+  element: ReactElement,
+  info: AnimationInfo,
+  options: { testID?: string; style?: StyleProp<ViewStyle> } = {},
+): ReactElement {
   return (
-    <AnimateOnPageLoad info={info} testID={testID}>
+    <AnimateOnPageLoad info={info} testID={options.testID} style={options.style}>
       {element}
     </AnimateOnPageLoad>
   );
