@@ -34,11 +34,12 @@ describe.each(contractTargets(process.env.FIREBASE_AUTH_EMULATOR_HOST))('authent
     expect(await user.getIdToken()).toEqual(expect.any(String));
   });
 
-  it('signs in with the e-mail in any case and with blanks around it', async () => {
+  it('signs in with the e-mail in any case', async () => {
     const email = uniqueEmail('case');
-    const created = await auth().createUserWithEmailAndPassword(email, PASSWORD);
+    const created = await auth().createUserWithEmailAndPassword(email.toUpperCase(), PASSWORD);
+    expect(created.email).toBe(email);
     await auth().signOut();
-    const user = await auth().signInWithEmailAndPassword(`  ${email.toUpperCase()} `, PASSWORD);
+    const user = await auth().signInWithEmailAndPassword(email.toUpperCase(), PASSWORD);
     expect(user.uid).toBe(created.uid);
   });
 
@@ -118,12 +119,26 @@ describe.each(contractTargets(process.env.FIREBASE_AUTH_EMULATOR_HOST))('authent
     await expect(auth().sendPasswordResetEmail(unknown)).resolves.toBeUndefined();
     expect(await backend.resetCodesFor(unknown)).toHaveLength(0);
 
-    const error = await rejectionOf(auth().sendPasswordResetEmail('no at sign'));
-    expect(error).toMatchObject({ code: 'invalid-email', message: 'The email address is badly formatted.' });
+    // The service refuses a malformed address; its emulator does not check one.
+    if (target.embedded) {
+      const error = await rejectionOf(auth().sendPasswordResetEmail('no at sign'));
+      expect(error).toMatchObject({ code: 'invalid-email', message: 'The email address is badly formatted.' });
+    }
   });
 });
 
 describe('embedded authentication on the device', () => {
+  it.each([[' student@velmora.demo'], ['student@velmora.demo '], ['student @velmora.demo']])(
+    'takes %j, with blanks, as badly formatted (the service trims nothing)',
+    async (email) => {
+      const { services } = await openEmbedded({ seed: true });
+      expect(await rejectionOf(services.auth.signInWithEmailAndPassword(email, DEMO.accounts.student.password))).toMatchObject({
+        code: 'invalid-email',
+      });
+      expect(await rejectionOf(services.auth.sendPasswordResetEmail(email))).toMatchObject({ code: 'invalid-email' });
+    },
+  );
+
   it('keeps the session and the documents across a reload', async () => {
     const fixture = await openEmbedded();
     const user = await fixture.services.auth.createUserWithEmailAndPassword('keep@velmora.test', PASSWORD);

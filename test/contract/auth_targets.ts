@@ -54,7 +54,7 @@ const embeddedTarget: ContractBackendTarget = {
       resetCodesFor: async (email) =>
         services.auth
           .sentMessages()
-          .filter((message) => message.to === email.trim().toLowerCase())
+          .filter((message) => message.to === email.toLowerCase())
           .map((message) => message.oobCode),
     };
   },
@@ -66,10 +66,20 @@ interface FirebaseTestModule {
 // Loaded only when the emulators run.
 const FIREBASE_TEST_MODULE = '@/platform/firebase/test_database';
 
+/**
+ * Expo's test setup replaces fetch with its native one, a stub under jest; the
+ * SDK and the emulator calls need Node's, which Expo keeps as `originalfetch`.
+ */
+function restoreNodeFetch(): void {
+  const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (original) Object.defineProperty(globalThis, 'fetch', { value: original, writable: true, configurable: true });
+}
+
 const firebaseTarget: ContractBackendTarget = {
   name: 'Firebase adapter on the emulators',
   embedded: false,
   async open() {
+    restoreNodeFetch();
     // require, not import(): jest runs without ES module support.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
     const module = require(FIREBASE_TEST_MODULE) as FirebaseTestModule;

@@ -49,6 +49,13 @@ export interface FirebaseTestServices extends HostedServices {
 export async function createFirebaseTestServices(): Promise<FirebaseTestServices> {
   const hosts = readEmulatorHosts();
   const authHost = requireHost(hosts.auth, 'FIREBASE_AUTH_EMULATOR_HOST');
+  // Projects answer unknown e-mails like wrong passwords (e-mail enumeration
+  // protection, on by default); the emulator needs telling.
+  await fetch(`http://${authHost}/emulator/v1/projects/${projectId()}/config`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  });
   const app = openTestApp();
   const auth = initializeAuth(app, { persistence: inMemoryPersistence, errorMap: debugErrorMap });
   connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
@@ -71,7 +78,7 @@ export async function createFirebaseTestServices(): Promise<FirebaseTestServices
       const response = await fetch(`http://${authHost}/emulator/v1/projects/${projectId()}/oobCodes`);
       const body = (await response.json()) as { oobCodes?: { email: string; requestType: string; oobCode: string }[] };
       return (body.oobCodes ?? [])
-        .filter((code) => code.requestType === 'PASSWORD_RESET' && code.email === email.trim().toLowerCase())
+        .filter((code) => code.requestType === 'PASSWORD_RESET' && code.email === email.toLowerCase())
         .map((code) => code.oobCode);
     },
   };

@@ -66,8 +66,10 @@ class EmbeddedAuthUser implements AuthUser {
   }
 }
 
+// The service compares e-mails case-insensitively and does not trim them: an
+// address with blanks around it is badly formatted (callers trim where they mean to).
 function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.toLowerCase();
 }
 
 function newToken(): string {
