@@ -79,7 +79,7 @@ e2eTest('log-in refuses a wrong password and lets the right one through to the m
 });
 
 e2eTest('the hidden entry: a long press reveals the code field, the access code leads to administrator sign-up', async ({ page }) => {
-  await landing(page);
+  await landing(page, { clock: true });
   assert.equal(await page.getByTestId('landing-code-field').count(), 0);
 
   const logo = page.getByTestId('landing-logo');
@@ -92,9 +92,25 @@ e2eTest('the hidden entry: a long press reveals the code field, the access code 
 
   await field.fill(DEMO_ADMIN_ACCESS_CODE);
   await page.getByTestId('login-page').waitFor();
-  await page.getByText('تسجيل الدخول', { exact: true }).first().waitFor();
   await press(page, 'login-signup-link');
   await page.getByText('إنشاء حساب إدارى جديد').waitFor();
+
+  // The new administrator waits for the super administrator's activation.
+  await fillByTestId(page, {
+    'signup-name': 'مشرف جديد للتجربة',
+    'signup-email': 'new.admin@example.com',
+    'signup-phone': '01099990000',
+    'signup-student-code': 'ADM-9',
+    'signup-parent-phone': '01099990001',
+    'signup-password': 'admin-pass',
+    'signup-confirm-password': 'admin-pass',
+  });
+  await press(page, 'signup-submit');
+  await page.getByText('الرئيسية', { exact: true }).waitFor();
+  await page.clock.fastForward(3_500);
+  await page.getByTestId('adminmain-page').waitFor();
+  await page.getByText('الحساب الإداري في إنتظار التفعيل من طرف المسئول الأعلي للنظام').waitFor();
+  assert.equal(await page.getByTestId('adminmain-tabs').count(), 0);
 });
 
 e2eTest('a short tap on the logo opens the administrators\' log-in without the registration link', async ({ page }) => {
