@@ -61,6 +61,9 @@ export function transitionOptions(transition: PageTransition | undefined): Stack
     gestureEnabled: false,
     cardOverlayEnabled: false,
     cardShadowEnabled: false,
+    // Each page fills the window and no more: on the web the card would otherwise grow
+    // with a long page, scrolling the whole document and the overlays off screen.
+    cardStyle: { flex: 1 },
     // Anything but 'none', so the browser animates too; the interpolator below decides the look.
     animation: 'default',
   };
