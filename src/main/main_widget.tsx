@@ -1,7 +1,8 @@
 // The signed-in user's main page: the role check a few seconds after it shows,
 // the account's state, and the four tabs (profile, balance, lectures, content).
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdminmainWidget } from '@/adminmain/adminmain_widget';
@@ -91,7 +92,9 @@ export function MainWidget(_props: Record<string, never>) {
   };
 
   return (
-    <SafeAreaView testID="main-page" edges={['top']} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
+    // Absolutely filled: on the web a page card may grow with its content, and
+    // this page must stay one screen high so its tabs scroll inside it.
+    <SafeAreaView testID="main-page" edges={['top']} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <Pressable testID="main-title" onLongPress={showDeviceId} accessibilityRole="header">
           <Text style={[theme.headlineMedium, { color: theme.white }]}>الرئيسية</Text>
@@ -114,7 +117,8 @@ export function MainWidget(_props: Record<string, never>) {
               );
             }
             return (
-              <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.fill}>
+              <View style={styles.fill}>
+                <Image source={BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} />
                 <MainTabBar controller={tabs} />
                 <View style={styles.fill}>
                   {tabs.index === 0 ? <ProfileTab model={model} /> : null}
@@ -122,7 +126,7 @@ export function MainWidget(_props: Record<string, never>) {
                   {tabs.index === 2 ? <BookedLecsTab /> : null}
                   {tabs.index === 3 ? <ContentTab /> : null}
                 </View>
-              </ImageBackground>
+              </View>
             );
           }}
         />
@@ -133,6 +137,7 @@ export function MainWidget(_props: Record<string, never>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
   messageText: { textAlign: 'center' },
