@@ -219,3 +219,17 @@ describe('embedded authentication on the device', () => {
     });
   });
 });
+
+describe('embedded authentication under fake timers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('still tells its listeners without the clock moving', async () => {
+    const { services } = await openEmbedded();
+    jest.useFakeTimers();
+    const heard: (string | null)[] = [];
+    services.auth.onAuthStateChanged((user) => heard.push(user?.uid ?? null));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(heard).toEqual([null]);
+  });
+});

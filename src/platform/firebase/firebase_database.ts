@@ -78,7 +78,7 @@ export class FirebaseDatabase implements DatabasePort {
       sdkQuery = toSdkQuery(description, this.firestore);
     } catch (error) {
       // An invalid query fails on the stream, as a live query's errors do.
-      queueMicrotask(() => onError?.(asError(error)));
+      void Promise.resolve().then(() => onError?.(asError(error)));
       return () => {};
     }
     return onSnapshot(

@@ -211,14 +211,14 @@ export class EmbeddedAuth implements AuthPort {
     };
   }
 
-  // Deliveries are asynchronous and keep their order (one microtask queue);
-  // a listener that unsubscribed meanwhile gets nothing more.
+  // Deliveries are asynchronous and keep their order (promise jobs, which jest's
+  // fake timers leave running); a listener that unsubscribed meanwhile gets nothing more.
   private deliver(
     listeners: Set<(user: AuthUser | null) => void>,
     listener: (user: AuthUser | null) => void,
     user: AuthUser | null,
   ): void {
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (listeners.has(listener)) listener(user);
     });
   }
