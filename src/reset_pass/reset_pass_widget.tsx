@@ -1,14 +1,15 @@
 // Asks the auth service to e-mail a password-reset link. The auth manager
 // reports the outcome itself; the page stays open with its text either way.
+import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManager } from '@/auth/auth_manager';
 import { useKestroContext } from '@/kestro/kestro_context_value';
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
-import { AccountAppBar } from '@/login/account_app_bar';
 import { AccountTextField } from '@/login/account_text_field';
 
 import { EMAIL_REQUIRED_TEXT, ResetPassModel } from './reset_pass_model';
@@ -31,13 +32,23 @@ export function ResetPassWidget() {
 
   return (
     <SafeAreaView testID="reset-pass-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <AccountAppBar
-        title="إستعادة كلمة المرور"
-        onBack={() => context.navigator.pop()}
-        extraLeading={<Text style={[theme.bodyMedium, { color: theme.primaryText }]}>Back</Text>}
-        height={96}
-        style={styles.bar}
-      />
+      <View style={[styles.bar, { backgroundColor: theme.secondaryBackground }]}>
+        <View style={styles.backRow}>
+          <KestroIconButton
+            testID="back-button"
+            accessibilityLabel="Back"
+            buttonSize={46}
+            borderRadius={30}
+            icon={<Ionicons name="arrow-back-outline" size={25} color={theme.primaryText} />}
+            onPressed={async () => context.navigator.pop()}
+          />
+          {/* Only the arrow acts; the word is a plain label. */}
+          <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>Back</Text>
+        </View>
+        <Text numberOfLines={1} style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>
+          إستعادة كلمة المرور
+        </Text>
+      </View>
       <View style={styles.body}>
         <Text style={[theme.titleSmall, styles.instruction, { color: theme.primaryText }]}>
           من فضلك أدخل البريد الإلكتروني الذي سجلت به , ستصلك رسالة تحتوي علي رابط لإعادة تعيين كلمة مرورك .
@@ -70,7 +81,9 @@ export function ResetPassWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { alignItems: 'flex-end', paddingBottom: 8 },
+  bar: { paddingHorizontal: 8, paddingBottom: 8 },
+  backRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { textAlign: 'center' },
   body: { padding: 16, gap: 16, alignItems: 'center' },
   instruction: { textAlign: 'right', alignSelf: 'stretch', paddingHorizontal: 12 },
 });
