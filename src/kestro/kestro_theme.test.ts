@@ -1,6 +1,19 @@
-import { Platform } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Platform, Text } from 'react-native';
 
-import { COLOR_ROLES, DarkModeTheme, KestroTheme, LightModeTheme, TextStyleHelper, themeModeFrom, brightnessFor, argb } from './kestro_theme';
+import {
+  argb,
+  brightnessFor,
+  COLOR_ROLES,
+  DarkModeTheme,
+  KestroTheme,
+  KestroThemeProvider,
+  LightModeTheme,
+  TextStyleHelper,
+  themeModeFrom,
+  useKestroTheme,
+} from './kestro_theme';
 import { memoryPreferenceStorage, openPreferences } from './preferences';
 
 const light = new LightModeTheme();
@@ -89,5 +102,22 @@ describe('theme mode', () => {
   ] as const)('mode %s under a %s system is %s', (mode, system, brightness) => {
     expect(brightnessFor(mode, system)).toBe(brightness);
     expect(KestroTheme.forBrightness(brightnessFor(mode, system))).toBeInstanceOf(brightness === 'dark' ? DarkModeTheme : LightModeTheme);
+  });
+});
+
+describe('palette lookup', () => {
+  function Shows() {
+    const hooked = useKestroTheme();
+    return createElement(Text, { testID: 'shown' }, `${KestroTheme.of().brightness} ${hooked.brightness}`);
+  }
+
+  it.each([
+    ['dark', 'dark dark'],
+    ['light', 'light light'],
+  ] as const)('under mode %s both lookups give that palette, also outside drawing', (mode, shown) => {
+    render(createElement(KestroThemeProvider, { mode }, createElement(Shows)));
+    expect(screen.getByTestId('shown')).toHaveTextContent(shown);
+    // An event handler may look the palette up too.
+    expect(KestroTheme.of().brightness).toBe(mode);
   });
 });

@@ -143,6 +143,8 @@ const DARK_COLORS: Record<ColorRole, number> = {
 const ThemeBrightnessContext = createContext<Brightness>('light');
 
 let storedThemeMode: ThemeMode = 'system';
+// The brightness the provider last drew with (it draws before everything below it).
+let currentBrightness: Brightness = 'light';
 
 export abstract class KestroTheme {
   abstract readonly brightness: Brightness;
@@ -246,12 +248,12 @@ export abstract class KestroTheme {
   }
 
   /**
-   * The palette for the brightness the root chose. A hook: call it while a
-   * component renders (it follows the system when the mode says so).
+   * The palette for the brightness the root chose. Not a hook, so it also works
+   * in event handlers and models; components that must redraw when the system
+   * brightness changes use `useKestroTheme()`.
    */
   static of(): KestroTheme {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- `of` is the kit's hook-shaped lookup
-    return KestroTheme.forBrightness(useContext(ThemeBrightnessContext));
+    return KestroTheme.forBrightness(currentBrightness);
   }
 
   static forBrightness(brightness: Brightness): KestroTheme {
@@ -300,7 +302,13 @@ export function brightnessFor(mode: ThemeMode, system: 'light' | 'dark' | 'unspe
 /** Sets the brightness for everything below; the root passes the mode read at start-up. */
 export function KestroThemeProvider(props: { mode: ThemeMode; children: ReactNode }) {
   const system = useColorScheme();
-  return createElement(ThemeBrightnessContext.Provider, { value: brightnessFor(props.mode, system) }, props.children);
+  const brightness = brightnessFor(props.mode, system);
+  rememberBrightness(brightness);
+  return createElement(ThemeBrightnessContext.Provider, { value: brightness }, props.children);
+}
+
+function rememberBrightness(brightness: Brightness): void {
+  currentBrightness = brightness;
 }
 
 /** The palette as a plain hook, for components that prefer the `use` form. */
