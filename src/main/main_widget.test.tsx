@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { freshBackend, type FreshBackend } from '../../test/backend';
 import { AdminmainWidget } from '@/adminmain/adminmain_widget';
@@ -142,6 +144,25 @@ describe('MainWidget', () => {
       fireEvent.press(screen.getByTestId('main-tab-lectures'));
       expect(await screen.findByTestId('main-lectures-tab')).toBeTruthy();
     });
+  });
+
+  it('moves to the neighbouring tab on a horizontal fling, and stops at the ends', async () => {
+    await signIn(backend, student.email, student.password);
+    renderMain();
+    const fling = (id: string) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+      );
+    await screen.findByTestId('main-content-tab');
+    fling('main-fling-next');
+    expect(screen.getByTestId('main-content-tab')).toBeTruthy();
+    fling('main-fling-previous');
+    expect(await screen.findByTestId('main-lectures-tab')).toBeTruthy();
+    fling('main-fling-previous');
+    fling('main-fling-previous');
+    expect(await screen.findByTestId('main-profile-tab')).toBeTruthy();
+    fling('main-fling-previous');
+    expect(screen.getByTestId('main-tab-profile').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('shows the device identity for 3 s on a long press of the title', async () => {

@@ -27,6 +27,7 @@ import { ContentTab } from './content_tab';
 import { MainModel, type ProfileStart } from './main_model';
 import { accountArea, DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT } from './main_rules';
 import { MainTabBar } from './main_tab_bar';
+import { MainTabViews } from './main_tab_views';
 import { ProfileTab } from './profile_tab';
 import { startRoleCheck } from './role_check';
 
@@ -120,12 +121,12 @@ export function MainWidget(_props: Record<string, never>) {
               <View style={styles.fill}>
                 <Image source={BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} />
                 <MainTabBar controller={tabs} />
-                <View style={styles.fill}>
+                <MainTabViews controller={tabs}>
                   {tabs.index === 0 ? <ProfileTab model={model} /> : null}
                   {tabs.index === 1 ? <BalanceTab onSheetClosed={() => model.notify()} /> : null}
                   {tabs.index === 2 ? <BookedLecsTab /> : null}
                   {tabs.index === 3 ? <ContentTab /> : null}
-                </View>
+                </MainTabViews>
               </View>
             );
           }}
