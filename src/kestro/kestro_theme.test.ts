@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import {
   argb,
@@ -75,9 +75,9 @@ describe('TextStyleHelper.override', () => {
     expect(TextStyleHelper.override(light.displaySmall, 'Lexend Deca').fontFamily).toBe('LexendDeca_600SemiBold');
   });
 
-  it('carries the weight as a style property except on Android, where the font file has it', () => {
-    const style = TextStyleHelper.override(base, 'Poppins', { fontWeight: 700 });
-    expect(style.fontWeight).toBe(Platform.OS === 'android' ? undefined : '700');
+  it('leaves the weight to the font file for shipped families, and sets it for platform ones', () => {
+    expect(TextStyleHelper.override(base, 'Poppins', { fontWeight: 700 }).fontWeight).toBeUndefined();
+    expect(TextStyleHelper.override(base, 'serif', { fontWeight: 700 }).fontWeight).toBe('700');
   });
 });
 
@@ -115,7 +115,7 @@ describe('palette lookup', () => {
     ['dark', 'dark dark'],
     ['light', 'light light'],
   ] as const)('under mode %s both lookups give that palette, also outside drawing', (mode, shown) => {
-    render(createElement(KestroThemeProvider, { mode }, createElement(Shows)));
+    render(createElement(KestroThemeProvider, { mode, children: createElement(Shows) }));
     expect(screen.getByTestId('shown')).toHaveTextContent(shown);
     // An event handler may look the palette up too.
     expect(KestroTheme.of().brightness).toBe(mode);

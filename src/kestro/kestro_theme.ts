@@ -2,7 +2,7 @@
 // share one set of seven text styles; the root chooses the brightness from the
 // "__theme_mode__" preference, and `KestroTheme.of()` gives the palette for it.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { Platform, useColorScheme, type TextStyle } from 'react-native';
+import { useColorScheme, type TextStyle } from 'react-native';
 
 import { describeFontName, resolveFontName, weightNumber, type FontWeightValue } from './fonts';
 import { openPreferences, type PreferencesStore } from './preferences';
@@ -21,13 +21,14 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export type KSTextStyle = TextStyle & { fontFamily: string; fontSize: number; color: string };
 
 /**
- * A style of `family` at `weight`. Android takes the weight from the font file
- * itself (a weight on top of a single-weight custom font would be synthesised),
- * the web takes both.
+ * A style of `family` at `weight`. A shipped family's weight lives in the font
+ * file chosen; setting `fontWeight` on top would make both Android and the
+ * browser synthesise a bolder face over it. Other (platform) families get the weight.
  */
 export function fontStyle(family: string, fontSize: number, weight: FontWeightValue | undefined, color: string): KSTextStyle {
-  const style: KSTextStyle = { fontFamily: resolveFontName(family, weight), fontSize, color };
-  if (Platform.OS !== 'android') style.fontWeight = String(weightNumber(weight)) as TextStyle['fontWeight'];
+  const fontFamily = resolveFontName(family, weight);
+  const style: KSTextStyle = { fontFamily, fontSize, color };
+  if (!describeFontName(fontFamily)) style.fontWeight = String(weightNumber(weight)) as TextStyle['fontWeight'];
   return style;
 }
 
