@@ -102,6 +102,22 @@ describe('page stack', () => {
   });
 });
 
+describe('navigation from a first effect', () => {
+  function Redirects() {
+    const context = useKestroContext();
+    useEffect(() => {
+      context.navigator.replaceAll(Probe, { name: 'target' });
+    }, [context]);
+    return null;
+  }
+
+  it('is carried out once the stack is ready rather than lost', async () => {
+    await renderWithApp(<Redirects />, { backend: false });
+    await settle();
+    expect(screen.getByTestId('target-page')).toBeTruthy();
+  });
+});
+
 describe('snack bars', () => {
   it('shows one at a time for its duration (4 s by default), then the next', async () => {
     await renderWithApp(<Probe name="first" />, { backend: false });

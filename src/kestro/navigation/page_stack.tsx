@@ -58,30 +58,41 @@ export class PageStack implements KestroNavigator {
 
   push = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): Promise<unknown> => {
     const { id, done } = this.register(page, props, transition);
-    if (!this.container.isReady()) {
-      this.pages.delete(id);
-      return Promise.resolve(undefined);
-    }
-    this.container.dispatch(StackActions.push('Page', { pageId: id }));
+    this.whenReady(() => this.container.dispatch(StackActions.push('Page', { pageId: id })));
     return done;
   };
 
   replaceAll = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): void => {
     const { id } = this.register(page, props, transition);
-    if (!this.container.isReady()) {
-      this.pages.delete(id);
-      return;
-    }
-    this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] }));
+    this.whenReady(() =>
+      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] })),
+    );
   };
 
   pop = (result?: unknown): void => {
-    if (!this.container.isReady() || !this.container.canGoBack()) return;
-    const route = this.container.getCurrentRoute();
-    const pageId = (route?.params as { pageId?: string } | undefined)?.pageId;
-    const entry = pageId ? this.pages.get(pageId) : undefined;
-    if (entry) entry.result = result;
-    this.container.dispatch(StackActions.pop());
+    this.whenReady(() => {
+      if (!this.container.canGoBack()) return;
+      const route = this.container.getCurrentRoute();
+      const pageId = (route?.params as { pageId?: string } | undefined)?.pageId;
+      const entry = pageId ? this.pages.get(pageId) : undefined;
+      if (entry) entry.result = result;
+      this.container.dispatch(StackActions.pop());
+    });
+  };
+
+  // A page may navigate from its first effects, which run before the container
+  // reports ready: those actions wait for it instead of being lost.
+  private readonly waiting: (() => void)[] = [];
+
+  private whenReady(action: () => void): void {
+    if (this.container.isReady()) action();
+    else this.waiting.push(action);
+  }
+
+  /** Called by the container once it can take actions. */
+  onReady = (): void => {
+    this.onStateChange(this.container.getRootState());
+    this.waiting.splice(0).forEach((action) => action());
   };
 
   canPop = (): boolean => this.container.isReady() && this.container.canGoBack();
@@ -155,7 +166,7 @@ export function PageStackView(props: { stack: PageStack }) {
       ref={stack.container}
       theme={navigationTheme}
       documentTitle={{ formatter: () => APP_TITLE }}
-      onReady={() => stack.onStateChange(stack.container.getRootState())}
+      onReady={stack.onReady}
       onStateChange={stack.onStateChange}
     >
       <Stack.Navigator
