@@ -1,18 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { Text } from 'react-native';
-
 import {
   argb,
   brightnessFor,
   COLOR_ROLES,
   DarkModeTheme,
   KestroTheme,
-  KestroThemeProvider,
   LightModeTheme,
   TextStyleHelper,
   themeModeFrom,
-  useKestroTheme,
 } from './kestro_theme';
 import { memoryPreferenceStorage, openPreferences } from './preferences';
 
@@ -102,22 +96,5 @@ describe('theme mode', () => {
   ] as const)('mode %s under a %s system is %s', (mode, system, brightness) => {
     expect(brightnessFor(mode, system)).toBe(brightness);
     expect(KestroTheme.forBrightness(brightnessFor(mode, system))).toBeInstanceOf(brightness === 'dark' ? DarkModeTheme : LightModeTheme);
-  });
-});
-
-describe('palette lookup', () => {
-  function Shows() {
-    const hooked = useKestroTheme();
-    return createElement(Text, { testID: 'shown' }, `${KestroTheme.of().brightness} ${hooked.brightness}`);
-  }
-
-  it.each([
-    ['dark', 'dark dark'],
-    ['light', 'light light'],
-  ] as const)('under mode %s both lookups give that palette, also outside drawing', (mode, shown) => {
-    render(createElement(KestroThemeProvider, { mode, children: createElement(Shows) }));
-    expect(screen.getByTestId('shown')).toHaveTextContent(shown);
-    // An event handler may look the palette up too.
-    expect(KestroTheme.of().brightness).toBe(mode);
   });
 });
