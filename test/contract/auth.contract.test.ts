@@ -139,6 +139,19 @@ describe('embedded authentication on the device', () => {
     },
   );
 
+  it('lets only one of two sign-ups racing for one e-mail through, and never replaces it', async () => {
+    const { services } = await openEmbedded();
+    const passwords = ['First#111', 'Second#222'];
+    const results = await Promise.allSettled(passwords.map((password) => services.auth.createAccount('race@velmora.test', password)));
+    const winner = results.findIndex((result) => result.status === 'fulfilled');
+    const loser = 1 - winner;
+    expect(results[loser]).toMatchObject({ status: 'rejected', reason: { code: 'email-already-in-use' } });
+    await expect(services.auth.signInWithEmailAndPassword('race@velmora.test', passwords[winner])).resolves.toBeDefined();
+    expect(await rejectionOf(services.auth.signInWithEmailAndPassword('race@velmora.test', passwords[loser]))).toMatchObject({
+      code: 'INVALID_LOGIN_CREDENTIALS',
+    });
+  });
+
   it('keeps the session and the documents across a reload', async () => {
     const fixture = await openEmbedded();
     const user = await fixture.services.auth.createUserWithEmailAndPassword('keep@velmora.test', PASSWORD);

@@ -94,6 +94,7 @@ export class EmbeddedAuth implements AuthPort {
   private readonly store: KeyValueStore;
   private readonly sessionStore: KeyValueStore;
   private readonly hashIterations: number;
+  private creations: Promise<void> = Promise.resolve();
 
   private constructor(options: EmbeddedAuthOptions) {
     this.store = options.store;
@@ -145,13 +146,16 @@ export class EmbeddedAuth implements AuthPort {
     if (password.length === 0) throw authError('missingPassword');
     if (password.length < MIN_PASSWORD_LENGTH) throw authError('weakPassword');
     if (await this.readAccount(normalized)) throw authError('emailAlreadyInUse');
-    const account: StoredAccount = {
-      uid,
-      email: normalized,
-      createdAt: Date.now(),
-      password: await hashPassword(password, options.hashIterations ?? this.hashIterations),
-    };
-    await this.store.setItem(ACCOUNT_KEY_PREFIX + normalized, JSON.stringify(account));
+    const passwordHash = await hashPassword(password, options.hashIterations ?? this.hashIterations);
+    // Checked again after the slow hash and written at once (one creation at a
+    // time here), so a second sign-up for the address never replaces the first account.
+    const write = this.creations.then(async () => {
+      if (await this.readAccount(normalized)) throw authError('emailAlreadyInUse');
+      const account: StoredAccount = { uid, email: normalized, createdAt: Date.now(), password: passwordHash };
+      await this.store.setItem(ACCOUNT_KEY_PREFIX + normalized, JSON.stringify(account));
+    });
+    this.creations = write.catch(() => undefined);
+    await write;
     return { uid, email: normalized };
   }
 
