@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { UsersRecord } from '@/backend/schema/users_record';
 import { DEMO } from '@/platform/embedded';
@@ -38,6 +40,18 @@ describe('administrators\' page access', () => {
     await showAs(DEMO.accounts.student);
     expect(screen.queryByTestId('adminmain-tabs')).toBeNull();
     expect(screen.queryByText(ADMIN_WAITING_MESSAGE)).toBeNull();
+  });
+
+  it('a horizontal fling moves to the neighbouring tab and stops at the last one', async () => {
+    await showAs(DEMO.accounts.admin);
+    const fling = (id: string) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
+      );
+    fling('adminmain-fling-next');
+    expect(screen.getByTestId('adminmain-content-tab')).toBeTruthy();
+    fling('adminmain-fling-previous');
+    expect(await screen.findByTestId('adminmain-charges-tab')).toBeTruthy();
   });
 
   it('a tab tap switches the tab; sign-out opens the landing page in place of the stack', async () => {

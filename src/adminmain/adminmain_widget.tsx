@@ -14,6 +14,7 @@ import { useKestroModel } from '@/kestro/use_kestro_model';
 
 import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
 import { AdminTabBar } from './admin_tab_bar';
+import { AdminTabViews } from './admin_tab_views';
 import { AdminmainModel } from './adminmain_model';
 import { ChargesTab } from './tabs/charges_tab';
 import { ContentTab } from './tabs/content_tab';
@@ -50,6 +51,7 @@ export function AdminmainWidget() {
   const access = adminAccess(currentUserRecord());
   const tabProps: AdminTabProps = { model, repaint: () => model.notify(), signOut };
   const TabPage = TAB_PAGES[model.tabIndex];
+  const flingTab = (step: 1 | -1) => model.selectTab(Math.max(0, Math.min(TAB_PAGES.length - 1, model.tabIndex + step)));
 
   return (
     <SafeAreaView testID="adminmain-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -70,7 +72,9 @@ export function AdminmainWidget() {
             builder={() => (
               <View style={styles.page}>
                 <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />
-                <TabPage {...tabProps} />
+                <AdminTabViews onFling={flingTab}>
+                  <TabPage {...tabProps} />
+                </AdminTabViews>
               </View>
             )}
           />
