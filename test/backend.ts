@@ -4,7 +4,7 @@ import { installHostedServices } from '@/platform';
 import { createEmbeddedServices, type EmbeddedServices, type EmbeddedServicesOptions } from '@/platform/embedded';
 import { createMemoryStore, createSharedMemory, type SharedMemory } from '@/platform/embedded/store/memory_store';
 
-export interface FreshBackendOptions extends Pick<EmbeddedServicesOptions, 'authorize' | 'hashIterations' | 'sessionStore'> {
+export interface FreshBackendOptions extends Pick<EmbeddedServicesOptions, 'authorize' | 'hashIterations' | 'sessionStore' | 'fixture'> {
   /** Write the demo data (DEMO in @/platform/embedded) first. */
   readonly seed?: boolean;
   /** Reuse a memory (e.g. to "reload" the app on the same data); a new one by default. */
@@ -25,6 +25,7 @@ export async function freshBackend(options: FreshBackendOptions = {}): Promise<F
     store: memory.openTab(),
     sessionStore: options.sessionStore ?? createMemoryStore(),
     seed: options.seed ?? false,
+    fixture: options.fixture,
     authorize: options.authorize,
     hashIterations: options.hashIterations ?? TEST_HASH_ITERATIONS,
   });

@@ -28,6 +28,20 @@ describe('the installed hosted services', () => {
     expect(settings.data()).toMatchObject({ DevicesLimit: 2, Allow_Reset_Pass: true });
   });
 
+  it("seed a browser test's fixture instead of the demo data", async () => {
+    const { platform } = loadPlatform(null);
+    const global = globalThis as Record<string, unknown>;
+    global.__EMBEDDED_FIXTURE__ = { documents: { 'money/finals': { DevicesLimit: 7 } }, accounts: [] };
+    try {
+      const services = await platform.startHostedServices();
+      const settings = await services.database.getDoc(new platform.DocumentReference('money/finals'));
+      expect(settings.data()).toEqual({ DevicesLimit: 7 });
+      expect((await services.database.getDoc(new platform.DocumentReference('info/infos'))).exists).toBe(false);
+    } finally {
+      delete global.__EMBEDDED_FIXTURE__;
+    }
+  });
+
   it('start the Firebase adapter when a configuration is given', async () => {
     const { platform, createFirebaseServices } = loadPlatform({ apiKey: 'key', projectId: 'velmora' });
     expect((await platform.startHostedServices()).kind).toBe('firebase');

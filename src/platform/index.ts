@@ -51,7 +51,10 @@ export function startHostedServices(): Promise<HostedServices> {
       } else {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
         const { createEmbeddedServices } = require('./embedded') as typeof import('./embedded');
-        services = await createEmbeddedServices({ seed: true });
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
+        const { pageFixture } = require('./embedded/seed/fixture') as typeof import('./embedded/seed/fixture');
+        // A browser test may hand over its own first-start data instead of the demo.
+        services = await createEmbeddedServices({ seed: true, fixture: pageFixture() });
       }
       return installHostedServices(services);
     } catch (error) {

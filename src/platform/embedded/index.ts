@@ -9,12 +9,14 @@ import type { HostedServices } from '../types';
 import { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
 import { createSessionStore } from './auth/session_store';
 import { type AuthorizationHook, createEmbeddedDatabase, type EmbeddedDatabase } from './database';
-import { seedDemoData } from './seed/seed_demo_data';
+import { readFixture } from './seed/fixture';
+import { seedData, seedDemoData } from './seed/seed_demo_data';
 import { EmbeddedStorage } from './storage/embedded_storage';
 import type { KeyValueStore } from './store/key_value_store.types';
 
 export { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
 export { DEMO } from './seed/demo_seed';
+export { demoFixture, type EmbeddedFixture, FIXTURE_GLOBAL } from './seed/fixture';
 
 export interface EmbeddedServicesOptions {
   /** Documents, accounts and files; the device store by default. */
@@ -23,6 +25,11 @@ export interface EmbeddedServicesOptions {
   readonly sessionStore?: KeyValueStore;
   /** Writes the demo data when the store holds no documents yet. */
   readonly seed?: boolean;
+  /**
+   * A data set (see seed/fixture.ts) written instead of the demo data at that
+   * first start; browser tests hand one over through the page.
+   */
+  readonly fixture?: unknown;
   /** Decides each database access; everything is allowed by default. */
   readonly authorize?: AuthorizationHook;
   /** PBKDF2 rounds for new passwords (tests pass a low count to stay fast). */
@@ -67,7 +74,8 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
   if (options.seed && !(await holdsDocuments(store))) {
     seeding = true;
     try {
-      await seedDemoData(database, auth);
+      if (options.fixture !== undefined) await seedData(database, auth, readFixture(options.fixture));
+      else await seedDemoData(database, auth);
       await database.flushed();
     } finally {
       seeding = false;

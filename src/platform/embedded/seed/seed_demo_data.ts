@@ -25,10 +25,10 @@ export interface SeedDocument {
 }
 
 export interface AccountCreator {
-  createAccount(email: string, password: string, options: { uid: string; hashIterations: number }): Promise<unknown>;
+  createAccount(email: string, password: string, options: { uid?: string; hashIterations: number }): Promise<unknown>;
 }
 
-// The demo passwords are published with the app, so slow hashing would protect
+// Demo and test passwords are published, so slow hashing would protect
 // nothing and only delay the first start (seconds on a phone).
 const DEMO_HASH_ITERATIONS = 1_000;
 
@@ -162,11 +162,16 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
   return documents;
 }
 
-/** Creates the demo accounts (keeping any that exist) and writes the demo documents. */
-export async function seedDemoData(database: DatabasePort, accounts: AccountCreator, now: Date = new Date()): Promise<void> {
-  for (const account of Object.values(DEMO_ACCOUNTS)) {
+export interface SeedData {
+  readonly documents: readonly SeedDocument[];
+  readonly accounts: readonly { email: string; password: string; uid?: string }[];
+}
+
+/** Creates the accounts (keeping any that exist) and writes the documents in one batch. */
+export async function seedData(database: DatabasePort, creator: AccountCreator, data: SeedData): Promise<void> {
+  for (const account of data.accounts) {
     try {
-      await accounts.createAccount(account.email, account.password, {
+      await creator.createAccount(account.email, account.password, {
         uid: account.uid,
         hashIterations: DEMO_HASH_ITERATIONS,
       });
@@ -175,6 +180,11 @@ export async function seedDemoData(database: DatabasePort, accounts: AccountCrea
     }
   }
   const batch = database.batch();
-  for (const document of demoDocuments(now)) batch.set(ref(document.path), document.data);
+  for (const document of data.documents) batch.set(ref(document.path), document.data);
   await batch.commit();
+}
+
+/** The demo accounts and documents. */
+export function seedDemoData(database: DatabasePort, creator: AccountCreator, now: Date = new Date()): Promise<void> {
+  return seedData(database, creator, { documents: demoDocuments(now), accounts: Object.values(DEMO_ACCOUNTS) });
 }
