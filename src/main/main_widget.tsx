@@ -93,9 +93,7 @@ export function MainWidget(_props: Record<string, never>) {
   };
 
   return (
-    // Absolutely filled: on the web a page card may grow with its content, and
-    // this page must stay one screen high so its tabs scroll inside it.
-    <SafeAreaView testID="main-page" edges={['top']} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <SafeAreaView testID="main-page" edges={['top']} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <Pressable testID="main-title" onLongPress={showDeviceId} accessibilityRole="header">
           <Text style={[theme.headlineMedium, { color: theme.white }]}>الرئيسية</Text>
@@ -138,7 +136,6 @@ export function MainWidget(_props: Record<string, never>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
   messageText: { textAlign: 'center' },
