@@ -90,7 +90,9 @@ e2eTest('the hidden entry: a long press reveals the code field, the access code 
   const field = page.getByTestId('landing-code-field');
   await field.waitFor();
 
-  await field.fill(DEMO_ADMIN_ACCESS_CODE);
+  // A tap on the field, as a user would, then the code from the keyboard.
+  await field.click();
+  await page.keyboard.type(DEMO_ADMIN_ACCESS_CODE);
   await page.getByTestId('login-page').waitFor();
   await press(page, 'login-signup-link');
   await page.getByText('إنشاء حساب إدارى جديد').waitFor();

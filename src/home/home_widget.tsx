@@ -95,7 +95,9 @@ export function HomeWidget() {
       testID="home-page"
       accessible={false}
       style={[styles.page, { backgroundColor: theme.customColor4 }]}
-      onPress={() => {
+      onPress={(event) => {
+        // In the browser a tap on the field itself also reaches the page: it keeps its focus.
+        if ((event.target as unknown) === codeInput.current) return;
         codeInput.current?.blur();
         Keyboard.dismiss();
       }}
