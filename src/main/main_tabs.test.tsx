@@ -8,7 +8,7 @@ import { UsersRecord } from '@/backend/schema/users_record';
 import { HomeWidget } from '@/home/home_widget';
 import { KestroServices } from '@/kestro/kestro_context';
 import { DEMO } from '@/platform/embedded';
-import { DocumentReference, Timestamp } from '@/platform/values';
+import { DocumentReference } from '@/platform/values';
 import { SpecifCategWidget } from '@/specif_categ/specif_categ_widget';
 import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
@@ -246,6 +246,3 @@ describe('main page tabs', () => {
     });
   });
 });
-
-// Keeps the Timestamp import honest for readers: stored dates come back as timestamps.
-void Timestamp;
