@@ -4,8 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { CreditFooter } from '@/home/credit_footer';
-import { EntranceView, type Entrance } from '@/home/entrance';
 import { WaveAnimation } from '@/home/wave_animation';
+import { AnimateOnPageLoad, type AnimationInfo } from '@/kestro/kestro_animations';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme, type KestroTheme } from '@/kestro/kestro_theme';
@@ -32,16 +32,16 @@ function open(address: string) {
 function RoundLink({ source, address, entrance, testID, label }: {
   source: ImageSourcePropType;
   address: string;
-  entrance: Entrance;
+  entrance: AnimationInfo;
   testID: string;
   label: string;
 }) {
   return (
-    <EntranceView entrance={entrance}>
+    <AnimateOnPageLoad info={entrance}>
       <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={label} onPress={() => open(address)} style={styles.round}>
         <Image source={source} style={styles.roundImage} resizeMode="cover" />
       </Pressable>
-    </EntranceView>
+    </AnimateOnPageLoad>
   );
 }
 
@@ -83,7 +83,7 @@ function Lines({ wide, theme }: { wide: boolean; theme: KestroTheme }) {
   return (
     <>
       {texts.map((text, i) => (
-        <EntranceView key={i} entrance={entrances[i]}>
+        <AnimateOnPageLoad key={i} info={entrances[i]}>
           <GradientText
             testID={`about-page-line-${i + 1}`}
             text={text}
@@ -93,7 +93,7 @@ function Lines({ wide, theme }: { wide: boolean; theme: KestroTheme }) {
               i === 2 ? { lineHeight: sizes[i] * 2 } : null,
             ]}
           />
-        </EntranceView>
+        </AnimateOnPageLoad>
       ))}
     </>
   );
@@ -129,35 +129,35 @@ export function AboutPageWidget() {
       {wide ? (
         <View key="wide" testID="about-page-wide-layout" style={styles.page}>
           <View style={styles.topCentre}>
-            <EntranceView entrance={a.imageOnPageLoadAnimation3}>
+            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation3}>
               <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.4 }} resizeMode="contain" />
-            </EntranceView>
+            </AnimateOnPageLoad>
           </View>
           <View style={[styles.portraitWide]} pointerEvents="none">
-            <EntranceView entrance={a.imageOnPageLoadAnimation4}>
+            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation4}>
               <Image source={PORTRAIT} style={{ width: width * 0.3, height: height * 0.6 }} resizeMode="contain" />
-            </EntranceView>
+            </AnimateOnPageLoad>
           </View>
           <View style={styles.middle} pointerEvents="box-none">
             <Lines wide theme={theme} />
             <Links wide />
-            <EntranceView entrance={a.iconButtonOnPageLoadAnimation1}>{back}</EntranceView>
+            <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation1}>{back}</AnimateOnPageLoad>
           </View>
         </View>
       ) : (
         <View key="narrow" testID="about-page-narrow-layout" style={styles.page}>
           <View style={styles.column}>
-            <EntranceView entrance={a.imageOnPageLoadAnimation1}>
+            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation1}>
               <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.17 }} resizeMode="contain" />
-            </EntranceView>
-            <EntranceView entrance={a.imageOnPageLoadAnimation2}>
+            </AnimateOnPageLoad>
+            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation2}>
               <Image source={PORTRAIT} style={{ width: width * 0.76, height: height * 0.32 }} resizeMode="contain" />
-            </EntranceView>
+            </AnimateOnPageLoad>
             <Lines wide={false} theme={theme} />
             <Links wide={false} />
           </View>
           <View style={styles.backCorner}>
-            <EntranceView entrance={a.iconButtonOnPageLoadAnimation2}>{back}</EntranceView>
+            <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation2}>{back}</AnimateOnPageLoad>
           </View>
         </View>
       )}

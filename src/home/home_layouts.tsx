@@ -2,9 +2,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { AnimateOnPageLoad, AnimationInfo, Curves, FadeEffect } from '@/kestro/kestro_animations';
 import type { KestroTheme } from '@/kestro/kestro_theme';
 
-import { EntranceView, type Entrance } from './entrance';
 import { WaveAnimation } from './wave_animation';
 
 const LOGO = require('../../assets/images/nlogo_single_trans.png');
@@ -12,8 +12,12 @@ const WORDMARK = require('../../assets/images/for_arabic_word.png');
 const PATTERN = require('../../assets/images/golden_pattern_3.png');
 
 /** Both page-load fades: 650 ms, ease-in-out, from 1.5 s after the page is first shown. */
-export const rowOnPageLoadAnimation: Entrance = { kind: 'fade', delayMs: 1500, durationMs: 650 };
-export const columnOnPageLoadAnimation: Entrance = { kind: 'fade', delayMs: 1500, durationMs: 650 };
+const landingFade = () =>
+  new AnimationInfo({ effects: [FadeEffect({ delayMs: 1500, durationMs: 650, begin: 0, end: 1, curve: Curves.easeInOut })] });
+export const animationsMap = {
+  rowOnPageLoadAnimation: landingFade(),
+  columnOnPageLoadAnimation: landingFade(),
+};
 
 export interface LandingActions {
   onSignup: () => Promise<void> | void;
@@ -83,11 +87,11 @@ export function WideLayers(props: LayoutProps) {
         <Image source={PATTERN} style={styles.fill} resizeMode="cover" />
       </View>
       <View style={[styles.belowMiddle, { top: height * 0.62 }]} pointerEvents="box-none">
-        <EntranceView entrance={rowOnPageLoadAnimation} style={styles.row} testID="landing-buttons">
+        <AnimateOnPageLoad info={animationsMap.rowOnPageLoadAnimation} style={styles.row} testID="landing-buttons">
           <KSButtonWidget testID="landing-signup" text="إنشاء حساب" onPressed={props.onSignup} options={buttonOptions(theme, 'signup', 250)} />
           <View style={{ width: 100 }} />
           <KSButtonWidget testID="landing-login" text="تسجيل الدخول" onPressed={props.onLogin} options={buttonOptions(theme, 'login', 250)} />
-        </EntranceView>
+        </AnimateOnPageLoad>
       </View>
     </>
   );
@@ -106,11 +110,11 @@ export function NarrowLayers(props: LayoutProps) {
         <Image source={PATTERN} style={styles.fill} resizeMode="cover" />
       </View>
       <View style={[styles.belowMiddle, { top: height * 0.58 }]} pointerEvents="box-none">
-        <EntranceView entrance={columnOnPageLoadAnimation} style={styles.column} testID="landing-buttons">
+        <AnimateOnPageLoad info={animationsMap.columnOnPageLoadAnimation} style={styles.column} testID="landing-buttons">
           <KSButtonWidget testID="landing-signup" text="إنشاء حساب" onPressed={props.onSignup} options={buttonOptions(theme, 'signup', 250)} />
           <KSButtonWidget testID="landing-login" text="تسجيل الدخول" onPressed={props.onLogin} options={buttonOptions(theme, 'login', 200)} />
           <Text testID="landing-version" style={[styles.version, { color: theme.white }]}>{props.version}</Text>
-        </EntranceView>
+        </AnimateOnPageLoad>
       </View>
       <View style={[styles.topCentre, { top: -height * 0.06 }]} pointerEvents="box-none">
         <LogoImage source={LOGO} width={width * 0.65} height={height * 0.5} testID="landing-logo" label="Logo" actions={props} />
