@@ -61,8 +61,11 @@ after(async () => {
 export interface OpenAppOptions {
   /** Documents and accounts for the embedded backend, used instead of the demo data. */
   fixture?: unknown;
-  /** Installs Playwright's clock before the app loads, so tests can fast-forward timers. */
-  clock?: boolean;
+  /**
+   * Installs Playwright's clock before the app loads, so tests can fast-forward
+   * timers; 'paused' also stops the page's time until the test moves it on.
+   */
+  clock?: boolean | 'paused';
   /** Window width in CSS pixels (height 800). */
   width?: number;
 }
@@ -74,7 +77,11 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
       (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = fixture;
     }, options.fixture);
   }
-  if (options.clock) await page.clock.install();
+  if (options.clock) {
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    if (options.clock === 'paused') await page.clock.pauseAt(start + 1);
+  }
   await page.goto(appUrl());
 }
 

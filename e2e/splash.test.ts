@@ -6,9 +6,8 @@ import { e2eTest, openApp } from './harness';
 const CUSTOM_COLOR_4 = 'rgb(9, 15, 19)';
 
 e2eTest('the app opens on the splash for a second, then a visitor gets the landing page', async ({ page }) => {
-  await openApp(page, { clock: true });
-  // Hold the page's time so the splash cannot end while we look at it.
-  await page.clock.pauseAt(Date.now() + 100);
+  // The page's time stands still, so the splash cannot end while we look at it.
+  await openApp(page, { clock: 'paused' });
   const splash = page.getByTestId('splash-page');
   // The splash is drawn anew once start-up ends, so read its colour from whichever node is current.
   await page.waitForFunction(
