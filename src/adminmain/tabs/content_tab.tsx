@@ -1,22 +1,7 @@
 // The "المحتوي" tab of the administrators' page; its contents come with the tab's own work.
-import { StyleSheet, View } from 'react-native';
-
-import { AdminSignOutButton } from './admin_sign_out_button';
 import type { AdminTabProps } from './admin_tab_props';
+import { PlaceholderTab } from './placeholder_tab';
 
 export function ContentTab({ signOut }: AdminTabProps) {
-  return (
-    <View testID="adminmain-content-tab" style={styles.tab}>
-      <View style={styles.body} />
-      <View style={styles.bottomRow}>
-        <AdminSignOutButton testID="adminmain-content-sign-out" signOut={signOut} />
-      </View>
-    </View>
-  );
+  return <PlaceholderTab name="content" signOut={signOut} />;
 }
-
-const styles = StyleSheet.create({
-  tab: { flex: 1 },
-  body: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-});
