@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ListenerSet } from './controllers/listener_set';
 
 /**
  * Holds a form field's value outside its control, so the page model can preset
@@ -6,7 +6,7 @@ type Listener = () => void;
  */
 export class FormFieldController<T> {
   private current: T | null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(initialValue: T | null = null) {
     this.current = initialValue;
@@ -23,14 +23,14 @@ export class FormFieldController<T> {
   setValue(next: T | null): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 
-  addListener(listener: Listener): void {
+  addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
+  removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
 

@@ -1,9 +1,9 @@
 // The selected tab of a tab bar, held by the page model; a change rebuilds the page.
-type Listener = () => void;
+import { ListenerSet } from '@/kestro/controllers/listener_set';
 
 export class TabBarController {
   private current: number;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(
     readonly length: number,
@@ -20,14 +20,11 @@ export class TabBarController {
     const next = this.clamp(index);
     if (next === this.current) return;
     this.current = next;
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

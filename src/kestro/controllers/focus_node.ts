@@ -1,6 +1,6 @@
 // Keyboard focus of one field, held by a page model. The field attaches its
 // input when drawn, so a model can move the focus without touching React.
-type Listener = () => void;
+import { ListenerSet } from './listener_set';
 
 export interface Focusable {
   focus(): void;
@@ -10,7 +10,7 @@ export interface Focusable {
 export class FocusNode {
   private target: Focusable | null = null;
   private focused = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -37,14 +37,11 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   dispose(): void {

@@ -1,10 +1,10 @@
 // The text of one text field, held by a page model. Plain: the field binds to
 // it (see `useTextField`), models and tests read and write `text` directly.
-type Listener = () => void;
+import { ListenerSet } from './listener_set';
 
 export class TextEditingController {
   private value: string;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private disposed = false;
 
   constructor(text = '') {
@@ -25,12 +25,12 @@ export class TextEditingController {
     this.text = '';
   }
 
-  addListener(listener: Listener): () => void {
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.removeListener(listener);
   }
 
-  removeListener(listener: Listener): void {
+  removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
 
@@ -45,7 +45,7 @@ export class TextEditingController {
 
   private emit(): void {
     if (this.disposed) return;
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -1,6 +1,6 @@
-import { CountdownStopWatch } from './countdown_stop_watch';
+import { ListenerSet } from '../controllers/listener_set';
 
-type Listener = () => void;
+import { CountdownStopWatch } from './countdown_stop_watch';
 
 /**
  * Owned by a page model: lets the page start and reset the count-down that a
@@ -9,14 +9,14 @@ type Listener = () => void;
  */
 export class KestroTimerController {
   readonly timer = new CountdownStopWatch();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private pendingResetNotice: (() => void) | null = null;
 
-  addListener(listener: Listener): void {
+  addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
+  removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
 
@@ -45,6 +45,6 @@ export class KestroTimerController {
   }
 
   private notifyListeners(): void {
-    [...this.listeners].forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
