@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
+import { AccountAppBar } from '@/kestro/account/account_app_bar';
+import { AccountTextField } from '@/kestro/account/account_text_field';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
@@ -16,8 +18,6 @@ import { MainWidget } from '@/main/main_widget';
 import { ResetPassWidget } from '@/reset_pass/reset_pass_widget';
 import { SignupWidget } from '@/signup/signup_widget';
 
-import { AccountAppBar } from './account_app_bar';
-import { AccountTextField } from './account_text_field';
 import { LoginModel, showsRegistrationLink } from './login_model';
 import { useSettingsReadPerBuild } from './login_settings';
 

@@ -1,16 +1,15 @@
 // Asks the auth service to e-mail a password-reset link. The auth manager
 // reports the outcome itself; the page stays open with its text either way.
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManager } from '@/auth/auth_manager';
+import { AccountBackButton } from '@/kestro/account/account_app_bar';
+import { AccountTextField } from '@/kestro/account/account_text_field';
 import { useKestroContext } from '@/kestro/kestro_context_value';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
-import { AccountTextField } from '@/login/account_text_field';
 
 import { EMAIL_REQUIRED_TEXT, ResetPassModel } from './reset_pass_model';
 
@@ -34,14 +33,7 @@ export function ResetPassWidget() {
     <SafeAreaView testID="reset-pass-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <View style={[styles.bar, { backgroundColor: theme.secondaryBackground }]}>
         <View style={styles.backRow}>
-          <KestroIconButton
-            testID="back-button"
-            accessibilityLabel="Back"
-            buttonSize={46}
-            borderRadius={30}
-            icon={<Ionicons name="arrow-back-outline" size={25} color={theme.primaryText} />}
-            onPressed={async () => context.navigator.pop()}
-          />
+          <AccountBackButton onBack={() => context.navigator.pop()} />
           {/* Only the arrow acts; the word is a plain label. */}
           <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>Back</Text>
         </View>

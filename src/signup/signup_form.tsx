@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { useKestroTheme } from '@/kestro/kestro_theme';
-import { AccountTextField } from '@/login/account_text_field';
+import { AccountTextField } from '@/kestro/account/account_text_field';
 
 import { GOVERNORATES, GRADE_LABELS, GRADE_VALUES } from './signup_choices';
 import type { SignupModel } from './signup_model';

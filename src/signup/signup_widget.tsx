@@ -13,7 +13,7 @@ import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
-import { AccountAppBar } from '@/login/account_app_bar';
+import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { LoginWidget } from '@/login/login_widget';
 import { MainWidget } from '@/main/main_widget';
 import { hostedServices } from '@/platform';

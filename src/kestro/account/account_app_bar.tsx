@@ -1,10 +1,27 @@
 // The account pages' top bar: a back arrow at the left and a centred one-line title.
+// The password-reset page stacks its bar differently but uses the same arrow.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+
+export function AccountBackButton({ onBack }: { onBack: () => Promise<void> | void }) {
+  const theme = useKestroTheme();
+  return (
+    <KestroIconButton
+      testID="back-button"
+      accessibilityLabel="Back"
+      buttonSize={46}
+      borderRadius={30}
+      icon={<Ionicons name="arrow-back-outline" size={25} color={theme.primaryText} />}
+      onPressed={async () => {
+        await onBack();
+      }}
+    />
+  );
+}
 
 export function AccountAppBar({
   title,
@@ -23,16 +40,7 @@ export function AccountAppBar({
   return (
     <View style={[styles.bar, { backgroundColor: theme.secondaryBackground, minHeight: height ?? 56 }, style]}>
       <View style={styles.leading}>
-        <KestroIconButton
-          testID="back-button"
-          accessibilityLabel="Back"
-          buttonSize={46}
-          borderRadius={30}
-          icon={<Ionicons name="arrow-back-outline" size={25} color={theme.primaryText} />}
-          onPressed={async () => {
-            await onBack();
-          }}
-        />
+        <AccountBackButton onBack={onBack} />
         {extraLeading}
       </View>
       <Text numberOfLines={1} style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>
