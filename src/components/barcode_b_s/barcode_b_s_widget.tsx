@@ -1,6 +1,5 @@
 // A user's identity card for attendance: photo, a large QR code of the stored
 // e-mail, name and student code. The attendance scanner reads the code back.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -8,7 +7,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChan
 import { debugLog, errorText } from '@/backend/log';
 import { UsersRecord } from '@/backend/schema/users_record';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { launchURL } from '@/kestro/launch_url';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';
@@ -17,6 +15,8 @@ import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useFuture } from '@/kestro/use_stream';
 import type { DocumentReference } from '@/platform/values';
+
+import { SheetHeader } from '../sheet_header';
 
 import { BarcodeBSModel } from './barcode_b_s_model';
 
@@ -73,17 +73,11 @@ function IdentityCard({ user, onClose }: { user: UsersRecord; onClose: () => voi
 
   return (
     <>
-      <View style={styles.header}>
-        <KestroIconButton
-          testID="sheet-close-button"
-          accessibilityLabel="إغلاق"
-          buttonSize={44}
-          borderRadius={22}
-          icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
-          onPressed={onClose}
-        />
-        <Text style={[fontStyle('Poppins', 20, 600, theme.primaryText), styles.title]}>الرمز التعريفي للطالب</Text>
-      </View>
+      <SheetHeader
+        title="الرمز التعريفي للطالب"
+        titleStyle={fontStyle('Poppins', 20, 600, theme.primaryText)}
+        onClose={onClose}
+      />
       <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
       <Image
         testID="barcode-photo"
@@ -126,8 +120,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'right' },
   divider: { height: 1, marginVertical: 8 },
   photo: { width: '100%', height: 110 },
   qrSpace: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },

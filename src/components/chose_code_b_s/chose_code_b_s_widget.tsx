@@ -10,7 +10,6 @@ import type { CodesRecord } from '@/backend/schema/codes_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { formatNumber } from '@/kestro/format/number_format';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
@@ -18,6 +17,8 @@ import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
+
+import { SheetHeader } from '../sheet_header';
 
 import { chargeTappedCode } from './charge_tapped_code';
 import { ChoseCodeBSModel, lookupCodeText } from './chose_code_b_s_model';
@@ -65,17 +66,7 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
 
   return (
     <View testID="chose-code-sheet" style={styles.panel}>
-      <View style={styles.header}>
-        <KestroIconButton
-          testID="sheet-close-button"
-          accessibilityLabel="إغلاق"
-          buttonSize={44}
-          borderRadius={22}
-          icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
-          onPressed={close}
-        />
-        <Text style={[theme.headlineSmall, styles.title]}>شحن الرصيد</Text>
-      </View>
+      <SheetHeader title="شحن الرصيد" titleStyle={theme.headlineSmall} onClose={close} />
       <Text style={[theme.bodyMedium, styles.hint]}>أدخل كود الشحن ثم اضغط زر البحث</Text>
       <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
       <View style={styles.searchRow}>
@@ -145,8 +136,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'right' },
   hint: { textAlign: 'right', marginTop: 4 },
   divider: { height: 1, marginVertical: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,0 +1,29 @@
+// The top row of a bottom sheet: the close button at the left and the sheet's title
+// filling the rest, right-aligned.
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { useKestroTheme } from '@/kestro/kestro_theme';
+
+export function SheetHeader({ title, titleStyle, onClose }: { title: string; titleStyle: TextStyle; onClose: () => void }) {
+  const theme = useKestroTheme();
+  return (
+    <View style={styles.header}>
+      <KestroIconButton
+        testID="sheet-close-button"
+        accessibilityLabel="إغلاق"
+        buttonSize={44}
+        borderRadius={22}
+        icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
+        onPressed={onClose}
+      />
+      <Text style={[titleStyle, styles.title]}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'right' },
+});
