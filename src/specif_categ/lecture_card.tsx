@@ -1,9 +1,9 @@
 // One lecture of the category page: price and part count at the left, title
 // and date in the middle (aligned right), the picture at the right edge.
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LecsRecord } from '@/backend/schema/lecs_record';
+import { KestroListCard } from '@/kestro/kestro_list_card';
 import { KestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 
@@ -26,64 +26,41 @@ export function LectureCard({ lec, admin, bought, formatCount, onPress }: Lectur
   const showPrice = admin || !bought;
 
   return (
-    <Pressable
+    <KestroListCard
       testID={`categ-lec-${lec.reference.id}`}
-      accessibilityRole="button"
       accessibilityLabel={lec.lecTitle}
+      backgroundColor={theme.secondaryBackground}
       onPress={onPress}
-      style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
-    >
-      <View style={styles.priceColumn}>
-        {showPrice ? (
-          <View style={styles.row} testID={`categ-lec-${lec.reference.id}-price`}>
-            <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{price.currency}</Text>
-            <Text style={[theme.titleSmall, { color: lec.lecIsFree ? theme.customColor1 : theme.primary }]}>
-              {price.amount}
-            </Text>
+      leading={
+        <View style={styles.priceColumn}>
+          {showPrice ? (
+            <View style={styles.row} testID={`categ-lec-${lec.reference.id}-price`}>
+              <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{price.currency}</Text>
+              <Text style={[theme.titleSmall, { color: lec.lecIsFree ? theme.customColor1 : theme.primary }]}>
+                {price.amount}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.row}>
+            <Text style={[theme.bodySmall, styles.word, { color: theme.secondaryText }]}>{partCountWord(parts)}</Text>
+            <Text style={theme.bodyMedium}>{admin ? formatCount(parts) : String(parts)}</Text>
           </View>
-        ) : null}
-        <View style={styles.row}>
-          <Text style={[theme.bodySmall, styles.word, { color: theme.secondaryText }]}>{partCountWord(parts)}</Text>
-          <Text style={theme.bodyMedium}>{admin ? formatCount(parts) : String(parts)}</Text>
         </View>
-      </View>
-      <View style={styles.textColumn}>
-        <Text style={[theme.titleSmall, styles.right, { color: theme.primaryText }]} numberOfLines={2}>
-          {lec.lecTitle}
-        </Text>
-        {admin ? (
-          <Text style={[theme.bodySmall, styles.right, { fontSize: 12 }]} numberOfLines={2}>
-            {lec.lecDescribe}
-          </Text>
-        ) : null}
-        <Text style={[theme.bodySmall, styles.right, { color: theme.secondaryText }]}>{shortDate(lec.lecAddDate)}</Text>
-      </View>
-      <Image
-        source={pictureSource(lec.lecImage, 'lecture')}
-        contentFit="contain"
-        cachePolicy="disk"
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-    </Pressable>
+      }
+      title={lec.lecTitle}
+      description={admin ? lec.lecDescribe : undefined}
+      picture={pictureSource(lec.lecImage, 'lecture')}
+      pictureIgnoresInvertColors
+    >
+      <Text style={[theme.bodySmall, styles.right, { color: theme.secondaryText }]}>{shortDate(lec.lecAddDate)}</Text>
+    </KestroListCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    padding: 10,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)',
-  },
   priceColumn: { alignItems: 'flex-start', justifyContent: 'center', minWidth: 70, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'baseline' },
   // A margin, not a blank: a blank at the end of an Arabic text shows on its left.
   word: { marginRight: 4 },
-  textColumn: { flex: 1, paddingHorizontal: 10, gap: 2 },
   right: { textAlign: 'right' },
-  picture: { width: 70, height: 70, borderRadius: 10 },
 });
