@@ -1,16 +1,16 @@
 // The registration form's controls, top to bottom, below the photo circle.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AccountTextField } from '@/kestro/account/account_text_field';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { useKestroTheme } from '@/kestro/kestro_theme';
-import { AccountTextField } from '@/kestro/account/account_text_field';
 
 import { GOVERNORATES, GRADE_LABELS, GRADE_VALUES } from './signup_choices';
 import type { SignupModel } from './signup_model';
 
 export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldWidth: number }) {
   const theme = useKestroTheme();
-  const caption = [theme.bodyMedium, styles.caption, { color: theme.primaryText }];
   const dropDownStyle = { ...theme.bodyMedium, color: theme.primaryText };
   const e = model.errors;
   return (
@@ -18,7 +18,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-name"
         controller={model.nameController}
-          focusNode={model.nameFocusNode}
+        focusNode={model.nameFocusNode}
         label="الاسم"
         hint="الاسم الكامل باللغة العربية"
         autoFocus
@@ -28,7 +28,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-email"
         controller={model.emailAddressController}
-          focusNode={model.emailAddressFocusNode}
+        focusNode={model.emailAddressFocusNode}
         label="البريد الإلكتروني"
         hint="قم بإدخال الإيميل الخاص بك"
         width={fieldWidth}
@@ -37,14 +37,14 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-phone"
         controller={model.phoneController}
-          focusNode={model.phoneFocusNode}
+        focusNode={model.phoneFocusNode}
         label="الهاتف"
         hint="أدخل رقم الهاتف"
         keyboardType="phone-pad"
         width={fieldWidth}
         errorText={e.phone}
       />
-      <View style={[styles.dropRow, { width: fieldWidth }]}>
+      <DropDownRow caption="المرحلة الدراسية" width={fieldWidth}>
         {model.gradeDropDownValueController ? (
           <KestroDropDown<number>
             testID="signup-grade"
@@ -57,9 +57,8 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
             margin={{ start: 12, end: 12 }}
           />
         ) : null}
-        <Text style={caption}>المرحلة الدراسية</Text>
-      </View>
-      <View style={[styles.dropRow, { width: fieldWidth }]}>
+      </DropDownRow>
+      <DropDownRow caption="المحافظة" width={fieldWidth}>
         {model.governateDropDownValueController ? (
           <KestroDropDown<string>
             testID="signup-governorate"
@@ -71,12 +70,11 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
             margin={{ start: 12, end: 12 }}
           />
         ) : null}
-        <Text style={caption}>المحافظة</Text>
-      </View>
+      </DropDownRow>
       <AccountTextField
         testID="signup-address"
         controller={model.addressController}
-          focusNode={model.addressFocusNode}
+        focusNode={model.addressFocusNode}
         label="العنوان"
         hint="العنوان باللغة العربية"
         width={fieldWidth}
@@ -84,7 +82,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-student-code"
         controller={model.studentCodeController}
-          focusNode={model.studentCodeFocusNode}
+        focusNode={model.studentCodeFocusNode}
         label="كود الطالب"
         hint="الكود التعريفى الخاص بك"
         width={fieldWidth}
@@ -93,7 +91,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-parent-phone"
         controller={model.parentPhoneController}
-          focusNode={model.parentPhoneFocusNode}
+        focusNode={model.parentPhoneFocusNode}
         label="هاتف ولى الأمر"
         hint="رقم ولى الأمر"
         keyboardType="phone-pad"
@@ -103,7 +101,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-password"
         controller={model.passwordController}
-          focusNode={model.passwordFocusNode}
+        focusNode={model.passwordFocusNode}
         label="كلمة المرور"
         hint="أدخل كلمة مرور جديدة"
         obscured={!model.passwordVisibility}
@@ -114,7 +112,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
       <AccountTextField
         testID="signup-confirm-password"
         controller={model.confirmPasswordController}
-          focusNode={model.confirmPasswordFocusNode}
+        focusNode={model.confirmPasswordFocusNode}
         label="تأكيد كلمة المرور"
         hint="قم بإعادة إدخال كلمة المرور الجديدة"
         obscured={!model.confirmPasswordVisibility}
@@ -126,6 +124,17 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
         errorText={e.confirmPassword}
       />
     </>
+  );
+}
+
+/** A drop-down with its caption at the right, as wide as the text fields. */
+function DropDownRow({ caption, width, children }: { caption: string; width: number; children: ReactNode }) {
+  const theme = useKestroTheme();
+  return (
+    <View style={[styles.dropRow, { width }]}>
+      {children}
+      <Text style={[theme.bodyMedium, styles.caption, { color: theme.primaryText }]}>{caption}</Text>
+    </View>
   );
 }
 
