@@ -49,52 +49,57 @@ export type FontWeightValue =
   | 900;
 
 interface ShippedFamily {
-  /** Prefix of the registered font names, e.g. "Poppins" in "Poppins_600SemiBold". */
-  prefix: string;
+  /** The registered font name and the file of each shipped weight. */
   weights: Record<number, { name: string; file: number }>;
 }
 
+// The packages' own export names, e.g. "Poppins_600SemiBold": prefix, weight, weight word.
+const WEIGHT_WORDS: Record<number, string> = {
+  300: 'Light',
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
+};
+
+function shippedFamily(prefix: string, files: Record<number, number>): ShippedFamily {
+  const weights = Object.fromEntries(
+    Object.entries(files).map(([weight, file]) => [weight, { name: `${prefix}_${weight}${WEIGHT_WORDS[Number(weight)]}`, file }]),
+  );
+  return { weights };
+}
+
 const FAMILIES: Record<FontFamilyName, ShippedFamily> = {
-  Poppins: {
-    prefix: 'Poppins',
-    weights: {
-      300: { name: 'Poppins_300Light', file: Poppins_300Light },
-      400: { name: 'Poppins_400Regular', file: Poppins_400Regular },
-      500: { name: 'Poppins_500Medium', file: Poppins_500Medium },
-      600: { name: 'Poppins_600SemiBold', file: Poppins_600SemiBold },
-      700: { name: 'Poppins_700Bold', file: Poppins_700Bold },
-      800: { name: 'Poppins_800ExtraBold', file: Poppins_800ExtraBold },
-      900: { name: 'Poppins_900Black', file: Poppins_900Black },
-    },
-  },
-  'Lexend Deca': {
-    prefix: 'LexendDeca',
-    weights: {
-      300: { name: 'LexendDeca_300Light', file: LexendDeca_300Light },
-      400: { name: 'LexendDeca_400Regular', file: LexendDeca_400Regular },
-      500: { name: 'LexendDeca_500Medium', file: LexendDeca_500Medium },
-      600: { name: 'LexendDeca_600SemiBold', file: LexendDeca_600SemiBold },
-      700: { name: 'LexendDeca_700Bold', file: LexendDeca_700Bold },
-    },
-  },
-  Merriweather: {
-    prefix: 'Merriweather',
-    weights: {
-      300: { name: 'Merriweather_300Light', file: Merriweather_300Light },
-      400: { name: 'Merriweather_400Regular', file: Merriweather_400Regular },
-      700: { name: 'Merriweather_700Bold', file: Merriweather_700Bold },
-      900: { name: 'Merriweather_900Black', file: Merriweather_900Black },
-    },
-  },
-  Roboto: {
-    prefix: 'Roboto',
-    weights: {
-      300: { name: 'Roboto_300Light', file: Roboto_300Light },
-      400: { name: 'Roboto_400Regular', file: Roboto_400Regular },
-      500: { name: 'Roboto_500Medium', file: Roboto_500Medium },
-      700: { name: 'Roboto_700Bold', file: Roboto_700Bold },
-    },
-  },
+  Poppins: shippedFamily('Poppins', {
+    300: Poppins_300Light,
+    400: Poppins_400Regular,
+    500: Poppins_500Medium,
+    600: Poppins_600SemiBold,
+    700: Poppins_700Bold,
+    800: Poppins_800ExtraBold,
+    900: Poppins_900Black,
+  }),
+  'Lexend Deca': shippedFamily('LexendDeca', {
+    300: LexendDeca_300Light,
+    400: LexendDeca_400Regular,
+    500: LexendDeca_500Medium,
+    600: LexendDeca_600SemiBold,
+    700: LexendDeca_700Bold,
+  }),
+  Merriweather: shippedFamily('Merriweather', {
+    300: Merriweather_300Light,
+    400: Merriweather_400Regular,
+    700: Merriweather_700Bold,
+    900: Merriweather_900Black,
+  }),
+  Roboto: shippedFamily('Roboto', {
+    300: Roboto_300Light,
+    400: Roboto_400Regular,
+    500: Roboto_500Medium,
+    700: Roboto_700Bold,
+  }),
 };
 
 /** Every shipped font file by its registered name, for expo-font's `useFonts`. */
