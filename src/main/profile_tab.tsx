@@ -1,7 +1,6 @@
 // "الحساب": the signed-in user's profile form, the QR code of the account,
 // the password reset (while allowed), sign-out and save.
-import { Image } from 'expo-image';
-import { Image as RNImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -11,6 +10,7 @@ import { showBarcodeSheet } from '@/components/barcode_b_s/barcode_b_s_widget';
 import { HomeWidget } from '@/home/home_widget';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
+import { KestroPhotoCircle } from '@/kestro/kestro_photo_circle';
 import { argb, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';
@@ -22,8 +22,6 @@ import { GOVERNORATES, GRADE_LABELS, GRADE_VALUES } from '@/signup/signup_choice
 import type { MainModel } from './main_model';
 import { requestPasswordReset, saveProfile, uploadProfilePhoto } from './profile_actions';
 import { ProfileDropDownRow, ProfileTextField } from './profile_fields';
-
-const EMPTY_PHOTO = require('../../assets/images/default_user.png');
 
 export function ProfileTab({ model }: { model: MainModel }) {
   const theme = useKestroTheme();
@@ -64,21 +62,12 @@ export function ProfileTab({ model }: { model: MainModel }) {
   return (
     <ScrollView testID="main-profile-tab" contentContainerStyle={styles.scroll}>
       <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <Pressable
+        <KestroPhotoCircle
           testID="main-profile-photo"
-          accessibilityRole="button"
           accessibilityLabel="تغيير الصورة"
-          onPress={() => uploadProfilePhoto(context, model)}
-          style={styles.photoFrame}
-        >
-          <RNImage source={EMPTY_PHOTO} style={StyleSheet.absoluteFill} />
-          <Image
-            source={pictureSource(photoAddress, 'student')}
-            style={styles.photo}
-            contentFit="cover"
-            transition={500}
-          />
-        </Pressable>
+          source={pictureSource(photoAddress, 'student')}
+          onPress={() => void uploadProfilePhoto(context, model)}
+        />
 
         <ProfileTextField
           testID="main-profile-name"
@@ -222,14 +211,5 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
   },
-  photoFrame: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 100, height: 100, borderRadius: 50 },
   qr: { marginVertical: 12 },
 });

@@ -1,19 +1,19 @@
 // Registration of a student, or of an administrator through the hidden entry.
-import { Image as ExpoImage } from 'expo-image';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import { uploadData } from '@/backend/firebase_storage/storage';
+import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { useKestroContext } from '@/kestro/kestro_context_value';
+import { KestroPhotoCircle } from '@/kestro/kestro_photo_circle';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
-import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { LoginWidget } from '@/login/login_widget';
 import { MainWidget } from '@/main/main_widget';
 import { hostedServices } from '@/platform';
@@ -22,8 +22,6 @@ import { registerAccount } from './register_action';
 import { SignupFields } from './signup_form';
 import { SignupModel } from './signup_model';
 import { pickSignupPhoto } from './signup_photo';
-
-const PLACEHOLDER = require('../../assets/images/default_user.png');
 
 export interface SignupWidgetProps {
   adminMode: boolean;
@@ -98,16 +96,13 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         height={height * 0.12}
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable
+        <KestroPhotoCircle
           testID="signup-photo"
-          accessibilityRole="button"
           accessibilityLabel="Profile picture"
+          source={shownPhoto}
           onPress={() => void pickPhoto()}
-          style={[styles.circle, { backgroundColor: theme.white }]}
-        >
-          <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <ExpoImage source={shownPhoto} style={styles.photo} transition={500} contentFit="cover" />
-        </Pressable>
+          backgroundColor={theme.white}
+        />
         <SignupFields model={model} fieldWidth={fieldWidth} />
         <KSButtonWidget
           testID="signup-submit"
@@ -147,13 +142,4 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 16, gap: 14, alignItems: 'center' },
-  circle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 100, height: 100, borderRadius: 50 },
 });
