@@ -9,12 +9,12 @@ import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/au
 import { debugLog, errorText } from '@/backend/log';
 import { HomeWidget } from '@/home/home_widget';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
+import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 
 import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
 import { AdminTabBar } from './admin_tab_bar';
-import { AdminTabViews } from './admin_tab_views';
 import { AdminmainModel } from './adminmain_model';
 import { ChargesTab } from './tabs/charges_tab';
 import { ContentTab } from './tabs/content_tab';
@@ -72,9 +72,9 @@ export function AdminmainWidget() {
             builder={() => (
               <View style={styles.page}>
                 <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />
-                <AdminTabViews onFling={flingTab}>
+                <KestroFlingTabViews page="adminmain" onFling={flingTab}>
                   <TabPage {...tabProps} />
-                </AdminTabViews>
+                </KestroFlingTabViews>
               </View>
             )}
           />

@@ -1,0 +1,39 @@
+// The tab views of a page with a tab bar; a horizontal fling moves to the neighbouring
+// tab, as the tab bar does on a tap. `page` starts the testIDs: `<page>-tab-views`,
+// `<page>-fling-next`, `<page>-fling-previous`.
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+export interface KestroFlingTabViewsProps {
+  page: string;
+  /** Keep it stable across renders where it can be: the gestures are remade when it changes. */
+  onFling: (step: 1 | -1) => void;
+  children: ReactNode;
+}
+
+export function KestroFlingTabViews({ page, onFling, children }: KestroFlingTabViewsProps) {
+  const gesture = useMemo(() => {
+    const next = Gesture.Fling()
+      .direction(Directions.LEFT)
+      .withTestId(`${page}-fling-next`)
+      .runOnJS(true)
+      .onEnd(() => onFling(1));
+    const previous = Gesture.Fling()
+      .direction(Directions.RIGHT)
+      .withTestId(`${page}-fling-previous`)
+      .runOnJS(true)
+      .onEnd(() => onFling(-1));
+    return Gesture.Race(next, previous);
+  }, [page, onFling]);
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View testID={`${page}-tab-views`} style={styles.fill} collapsable={false}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
