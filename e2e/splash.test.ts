@@ -20,7 +20,15 @@ e2eTest('the app opens on the splash for a second, then a visitor gets the landi
   await page.getByTestId('splash-logo').waitFor();
   assert.equal(await page.getByTestId('home-page').count(), 0);
 
-  await page.clock.runFor(1500);
-  await page.getByTestId('home-page').waitFor();
+  // Not before a second has passed on the page's clock...
+  await page.clock.runFor(900);
+  assert.equal(await page.getByTestId('home-page').count(), 0);
+  // ...then as soon as start-up is done. Font loading waits on timers too, so move time on in steps.
+  const home = page.getByTestId('home-page');
+  for (let step = 0; step < 60 && (await home.count()) === 0; step++) {
+    await page.clock.runFor(250);
+    await page.waitForTimeout(20);
+  }
+  await home.waitFor();
   await splash.waitFor({ state: 'detached' });
 });
