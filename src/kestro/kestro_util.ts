@@ -2,6 +2,7 @@
 export { dateTimeFormat } from './format/date_time_format';
 export { formatNumber, realNumberText } from './format/number_format';
 export { maybeHandleOverflow, valueOrDefault } from './format/text_util';
+export { toWesternDigits } from './format/western_digits';
 export {
   responsiveVisibility,
   useResponsiveVisibility,

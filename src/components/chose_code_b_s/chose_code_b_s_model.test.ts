@@ -33,6 +33,8 @@ describe('lookupCodeText', () => {
     ['', 'x'],
     ['482913576', '482913576'],
     [' 482913576 ', ' 482913576 '],
+    ['٤٨٢٩١٣٥٧٦', '482913576'],
+    ['۴۸۲۹۱۳۵۷۶', '482913576'],
   ])('%p looks up %p', (typed, looked) => {
     expect(lookupCodeText(typed)).toBe(looked);
   });

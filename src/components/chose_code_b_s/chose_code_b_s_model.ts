@@ -2,11 +2,15 @@
 // run at a time (a second tap while the dialog or the charge runs does nothing).
 import { FocusNode } from '@/kestro/controllers/focus_node';
 import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
+import { toWesternDigits } from '@/kestro/format/western_digits';
 import { KestroModel } from '@/kestro/kestro_model';
 
-/** What the lookup asks for: an empty field looks for "x", which no code is. */
+/**
+ * What the lookup asks for: the code in Western digits, as codes are stored
+ * (an Arabic keyboard types ٤٨٢…); an empty field looks for "x", which no code is.
+ */
 export function lookupCodeText(codeText: string): string {
-  return codeText === '' ? 'x' : codeText;
+  return codeText === '' ? 'x' : toWesternDigits(codeText);
 }
 
 export class ChoseCodeBSModel extends KestroModel {

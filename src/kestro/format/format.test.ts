@@ -2,6 +2,7 @@ import { dateTimeFormat } from './date_time_format';
 import { formatNumber, realNumberText } from './number_format';
 import { responsiveVisibility } from './responsive';
 import { maybeHandleOverflow, valueOrDefault } from './text_util';
+import { toWesternDigits } from './western_digits';
 
 describe('dateTimeFormat', () => {
   const fifthOfMarch = new Date(2026, 2, 5, 17, 8);
@@ -100,5 +101,22 @@ describe('responsiveVisibility', () => {
   it('hides the narrow classes for the wide layout from 767 on', () => {
     expect(responsiveVisibility(766, flags)).toBe(false);
     expect(responsiveVisibility(767, flags)).toBe(true);
+  });
+});
+
+describe('toWesternDigits', () => {
+  it.each([
+    ['٤٨٢٩١٣٥٧٦', '482913576'],
+    ['۴۸۲۹۱۳۵۷۶', '482913576'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['48٢9۱3', '482913'],
+    ['482913576', '482913576'],
+    ['', ''],
+    // Separators, signs and letters stay: a field decides for itself what it accepts.
+    ['١٢٫٥ ج.م', '12٫5 ج.م'],
+    ['-٣', '-3'],
+  ])('%j reads %j', (typed, western) => {
+    expect(toWesternDigits(typed)).toBe(western);
   });
 });
