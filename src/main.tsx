@@ -15,7 +15,6 @@ import { KSAppState } from '@/app_state';
 import { authenticatedUserStream, jwtTokenStream, loggedIn } from '@/auth/firebase_auth/auth_util';
 import { velmoraEduFirebaseUserStream } from '@/auth/firebase_user_provider';
 import { initFirebase } from '@/backend/firebase/firebase_config';
-import { HomeWidget } from '@/home/home_widget';
 import { AppProviders } from '@/kestro/app_shell';
 import { FirstPageRoot } from '@/kestro/first_page_root';
 import { kitGalleryRequested } from '@/kestro/kit_gallery/kit_gallery_route';
@@ -25,7 +24,7 @@ import { KestroServices } from '@/kestro/kestro_context';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
 import { SplashPage } from '@/kestro/splash_page';
-import { MainWidget } from '@/main/main_widget';
+import { ROUTES } from '@/route_table';
 
 setUpLottiePlayer();
 
@@ -45,7 +44,7 @@ export function main() {
     const [start, setStart] = useState<StartState>({ phase: 'starting' });
     // A font that fails to load falls back to the platform's font rather than blocking the app.
     const [fontsLoaded, fontError] = useFonts({ ...SHIPPED_FONTS, ...ICON_FONTS } as Parameters<typeof useFonts>[0]);
-    const services = useMemo(() => new KestroServices(), []);
+    const services = useMemo(() => new KestroServices(ROUTES), []);
 
     useEffect(() => {
       if (Platform.OS === 'web') document.title = APP_TITLE;
@@ -69,8 +68,8 @@ export function main() {
           authenticatedUserStream={authenticatedUserStream}
           jwtTokenStream={jwtTokenStream}
           loggedIn={loggedIn}
-          signedInPage={MainWidget}
-          signedOutPage={HomeWidget}
+          signedInPage="MainWidget"
+          signedOutPage="HomeWidget"
         />
       );
 

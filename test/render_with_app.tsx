@@ -13,6 +13,8 @@ import { AppProviders } from '@/kestro/app_shell';
 import { KestroServices } from '@/kestro/kestro_context';
 import type { ThemeMode } from '@/kestro/kestro_theme';
 import { PageStackView } from '@/kestro/navigation/page_stack';
+import type { RouteTable } from '@/kestro/navigation/routes.types';
+import { ROUTES } from '@/route_table';
 
 import { freshBackend, type FreshBackend } from './backend';
 
@@ -26,6 +28,8 @@ export interface RenderWithAppOptions {
   /** Adjust the (fresh) application state before the page is drawn. */
   appState?: (state: KSAppState) => void;
   themeMode?: ThemeMode;
+  /** The pages the navigator can open by name (the app's route table when absent). */
+  routes?: Partial<RouteTable>;
   /** Keep the user streams running while the page shows (default true with a backend). */
   userStreams?: boolean;
 }
@@ -68,9 +72,8 @@ export async function renderWithApp(ui: ReactElement, options: RenderWithAppOpti
   }
   const appState = KSAppState.resetForTests();
   options.appState?.(appState);
-  const services = new KestroServices();
-  const FirstPage = () => ui;
-  services.navigator.setFirstPage(FirstPage, {});
+  const services = new KestroServices(options.routes ?? ROUTES);
+  services.navigator.setFirstComponent(() => ui);
   const result = render(
     <AppProviders services={services} appState={appState} themeMode={options.themeMode ?? 'light'}>
       {backend && (options.userStreams ?? true) ? <UserStreams /> : null}

@@ -61,7 +61,7 @@ describe('administrators\' page access', () => {
     const replaceAll = jest.spyOn(app.navigator, 'replaceAll').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('adminmain-statistics-sign-out'));
     await waitFor(() => expect(replaceAll).toHaveBeenCalled());
-    expect(replaceAll.mock.calls[0][0].name).toBe('HomeWidget');
+    expect(replaceAll.mock.calls[0][0]).toBe('HomeWidget');
     expect(app.backend!.auth.currentUser).toBeNull();
   });
 });

@@ -7,7 +7,6 @@ import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import { debugLog, errorText } from '@/backend/log';
-import { HomeWidget } from '@/home/home_widget';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
@@ -44,7 +43,7 @@ export function AdminmainWidget() {
       debugLog(`Sign-out failed: ${errorText(error)}`);
       return;
     }
-    navigator.replaceAll(HomeWidget, {}, { type: 'default' });
+    navigator.replaceAll('HomeWidget', {}, { type: 'default' });
   };
 
   // Decided at each build of the page itself, not at each record change.

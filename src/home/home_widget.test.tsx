@@ -73,7 +73,7 @@ describe('the hidden administrator entry', () => {
     const push = jest.spyOn(app.navigator, 'push');
     fireEvent.press(screen.getByTestId('landing-logo'));
     expect(push).toHaveBeenCalledWith(
-      expect.any(Function),
+      'LoginWidget',
       { adminMode: true, adminCodeEntered: false, studentMode: false },
       expect.objectContaining({ type: 'leftToRight', durationMs: 500 }),
     );
@@ -98,7 +98,7 @@ describe('the hidden administrator entry', () => {
     expect(push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledWith(
-      expect.any(Function),
+      'LoginWidget',
       { adminMode: true, adminCodeEntered: true, studentMode: false },
       expect.objectContaining({ type: 'bottomToTop', durationMs: 500 }),
     );

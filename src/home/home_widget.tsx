@@ -13,8 +13,6 @@ import { settings } from '@/kestro/settings';
 import { KestroSpinner } from '@/kestro/spinner';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
-import { LoginWidget } from '@/login/login_widget';
-import { SignupWidget } from '@/signup/signup_widget';
 
 import { AdminCodeField } from './admin_code_field';
 import { CreditFooter } from './credit_footer';
@@ -53,18 +51,16 @@ export function HomeWidget() {
 
   const actions: LandingActions = {
     onSignup: () => {
-      void navigator.push(SignupWidget, { adminMode: false, studentMode: true, adminCodeEntered: false }, { type: 'default' });
+      void navigator.push('SignupWidget', { adminMode: false, studentMode: true, adminCodeEntered: false }, { type: 'default' });
     },
     onLogin: () => {
-      void navigator.push(
-        LoginWidget,
+      void navigator.push('LoginWidget',
         { adminMode: false, adminCodeEntered: false, studentMode: true },
         { type: 'scale', durationMs: 600, reverseDurationMs: 600 },
       );
     },
     onLogoTap: () => {
-      void navigator.push(
-        LoginWidget,
+      void navigator.push('LoginWidget',
         { adminMode: true, adminCodeEntered: false, studentMode: false },
         { type: 'leftToRight', durationMs: 500, reverseDurationMs: 500 },
       );
@@ -79,8 +75,7 @@ export function HomeWidget() {
     codeInput.current?.blur();
     Keyboard.dismiss();
     model.scheduleCodeCheck(settings.adminAccessCode, () => {
-      void navigator.push(
-        LoginWidget,
+      void navigator.push('LoginWidget',
         { adminMode: true, adminCodeEntered: true, studentMode: false },
         { type: 'bottomToTop', durationMs: 500, reverseDurationMs: 500 },
       );

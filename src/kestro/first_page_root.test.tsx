@@ -46,7 +46,7 @@ function HomeStub() {
 }
 
 function renderRoot(auth: ReturnType<typeof fakeAuth>) {
-  const services = new KestroServices();
+  const services = new KestroServices({ MainWidget: async () => MainStub, HomeWidget: async () => HomeStub });
   render(
     <AppProviders services={services} appState={KSAppState.resetForTests()} themeMode="light">
       <FirstPageRoot
@@ -55,8 +55,8 @@ function renderRoot(auth: ReturnType<typeof fakeAuth>) {
         authenticatedUserStream={silent}
         jwtTokenStream={silent}
         loggedIn={auth.loggedIn}
-        signedInPage={MainStub}
-        signedOutPage={HomeStub}
+        signedInPage="MainWidget"
+        signedOutPage="HomeWidget"
       />
     </AppProviders>,
   );

@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 
 import type { Stream } from '@/backend/stream';
 
-import type { PageComponent } from './kestro_context.types';
 import { PageStackView, type PageStack } from './navigation/page_stack';
+import type { RouteName } from './navigation/routes.types';
 import { SplashPage } from './splash_page';
 
 export const SPLASH_MIN_MS = 1000;
@@ -23,8 +23,8 @@ export interface FirstPageRootProps {
   jwtTokenStream: Stream<unknown>;
   /** Read at the moment of the choice (the latest state, not the first value). */
   loggedIn: () => boolean;
-  signedInPage: PageComponent<Record<string, never>>;
-  signedOutPage: PageComponent<Record<string, never>>;
+  signedInPage: Extract<RouteName, 'MainWidget'>;
+  signedOutPage: Extract<RouteName, 'HomeWidget'>;
 }
 
 export function FirstPageRoot(props: FirstPageRootProps) {

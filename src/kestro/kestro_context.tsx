@@ -13,12 +13,13 @@ import { KestroReactContext } from './kestro_context_value';
 import { SnackBarController } from './messenger/snack_bar_controller';
 import { SnackBarHost } from './messenger/snack_bar_host';
 import { PageStack } from './navigation/page_stack';
+import type { RouteTable } from './navigation/routes.types';
 
 export { useKestroContext, useKestroNavigator, useMessenger, useOptionalKestroContext } from './kestro_context_value';
 
 /** Everything one app shell owns; made once per shell (tests make one per test). */
 export class KestroServices implements KestroBuildContext {
-  readonly navigator = new PageStack();
+  readonly navigator: PageStack;
   readonly messenger = new SnackBarController();
   readonly dialogs = new DialogController();
   readonly sheets = new BottomSheetController();
@@ -28,9 +29,12 @@ export class KestroServices implements KestroBuildContext {
   showBottomSheet: KestroBuildContext['showBottomSheet'] = (builder, options) =>
     this.sheets.showBottomSheet(builder, options, this.navigator.focusedRouteKey());
 
-  private readonly stopFollowingRoutes = this.navigator.subscribeRoutes(() =>
-    this.sheets.closeOrphans(this.navigator.routeKeys()),
-  );
+  private readonly stopFollowingRoutes: () => void;
+
+  constructor(routes: Partial<RouteTable> = {}) {
+    this.navigator = new PageStack(routes);
+    this.stopFollowingRoutes = this.navigator.subscribeRoutes(() => this.sheets.closeOrphans(this.navigator.routeKeys()));
+  }
 
   dispose(): void {
     this.stopFollowingRoutes();

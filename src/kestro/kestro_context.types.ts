@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { AppRouteParams, RouteName } from './navigation/routes.types';
+
 export type TransitionType =
   | 'leftToRight'
   | 'rightToLeft'
@@ -24,9 +26,9 @@ export type PageComponent<P = any> = (props: P) => ReactNode;
 
 export interface KestroNavigator {
   /** Pushes the page; resolves with what `pop(result)` hands back when it is closed (undefined otherwise). */
-  push<P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): Promise<unknown>;
+  push<R extends RouteName>(route: R, params: AppRouteParams[R], transition?: PageTransition): Promise<unknown>;
   /** Replaces the whole page stack with the page. */
-  replaceAll<P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): void;
+  replaceAll<R extends RouteName>(route: R, params: AppRouteParams[R], transition?: PageTransition): void;
   /** Closes the top page. */
   pop(result?: unknown): void;
   canPop(): boolean;

@@ -90,7 +90,7 @@ describe('signing in', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO.accounts.student.password);
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(replaceAll).toHaveBeenCalled());
-    expect(replaceAll.mock.calls[0][0].name).toBe('MainWidget');
+    expect(replaceAll.mock.calls[0][0]).toBe('MainWidget');
   });
 
   it('two taps on the eye leave the password obscured again', async () => {

@@ -13,10 +13,6 @@ import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { KestroSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
-import { HomeWidget } from '@/home/home_widget';
-import { MainWidget } from '@/main/main_widget';
-import { ResetPassWidget } from '@/reset_pass/reset_pass_widget';
-import { SignupWidget } from '@/signup/signup_widget';
 
 import { LoginModel, showsRegistrationLink } from './login_model';
 import { useSettingsReadPerBuild } from './login_settings';
@@ -57,7 +53,7 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
       model.passwordController?.text ?? '',
     );
     if (!user) return;
-    navigator.replaceAll(MainWidget, {}, { type: 'default' });
+    navigator.replaceAll('MainWidget', {}, { type: 'default' });
   };
 
   const linkOptions = {
@@ -71,7 +67,7 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
     <SafeAreaView testID="login-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <AccountAppBar
         title="تسجيل الدخول"
-        onBack={() => navigator.replaceAll(HomeWidget, {}, { type: 'leftToRight', durationMs: 500, reverseDurationMs: 500 })}
+        onBack={() => navigator.replaceAll('HomeWidget', {}, { type: 'leftToRight', durationMs: 500, reverseDurationMs: 500 })}
       />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={[theme.titleSmall, styles.instruction, { color: theme.primaryText }]}>
@@ -114,7 +110,7 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
             testID="login-reset-link"
             text="إستعادة كلمة المرور"
             onPressed={async () => {
-              void navigator.push(ResetPassWidget, {}, { type: 'fade', durationMs: 500, reverseDurationMs: 500 });
+              void navigator.push('ResetPassWidget', {}, { type: 'fade', durationMs: 500, reverseDurationMs: 500 });
             }}
             options={{ ...linkOptions, width: 230 }}
           />
@@ -124,8 +120,7 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
             testID="login-signup-link"
             text="ليس لديك حساب ؟ اضغط هنا للتسجيل "
             onPressed={async () => {
-              void navigator.push(
-                SignupWidget,
+              void navigator.push('SignupWidget',
                 { adminMode, studentMode, adminCodeEntered },
                 { type: 'bottomToTop', durationMs: 500, reverseDurationMs: 500 },
               );

@@ -14,7 +14,6 @@ import { useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner, KestroSpinner } from '@/kestro/spinner';
 import { useFuture, useStream } from '@/kestro/use_stream';
-import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
 import { MainFooter } from './main_footer';
 import { partCountWord, rememberReturnTab, RETURN_TO_LECTURES_TAB } from './main_rules';
@@ -65,8 +64,7 @@ function BookedLecCard({ booking }: { booking: UserLecsRecord }) {
 
   const open = () => {
     rememberReturnTab(appState, RETURN_TO_LECTURES_TAB);
-    navigator.replaceAll(
-      SpecifLecWidget,
+    navigator.replaceAll('SpecifLecWidget',
       { lecRef: lec.reference, returnToMain: true, userLec: booking },
       { type: 'rightToLeft', durationMs: 500, reverseDurationMs: 500 },
     );

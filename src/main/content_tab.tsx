@@ -11,7 +11,6 @@ import { argb, useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 import { KestroSpinner } from '@/kestro/spinner';
 import { useStream } from '@/kestro/use_stream';
-import { SpecifCategWidget } from '@/specif_categ/specif_categ_widget';
 
 import { MainFooter } from './main_footer';
 import { lectureCountWord, rememberReturnTab, RETURN_TO_CONTENT_TAB } from './main_rules';
@@ -90,7 +89,7 @@ function CategCard({ categ, testID }: { categ: CategsRecord; testID: string }) {
 
   const open = () => {
     rememberReturnTab(appState, RETURN_TO_CONTENT_TAB);
-    void navigator.push(SpecifCategWidget, { categ }, { type: 'scale', durationMs: 500, reverseDurationMs: 500 });
+    void navigator.push('SpecifCategWidget', { categ }, { type: 'scale', durationMs: 500, reverseDurationMs: 500 });
   };
 
   return (

@@ -5,7 +5,6 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppState } from '@/app_state';
-import { AboutPageWidget } from '@/about_page/about_page_widget';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { responsiveVisibility } from '@/kestro/format/responsive';
@@ -52,7 +51,7 @@ export function MainFooter({ tab }: { tab: FooterTab }) {
   const animation = footerAnimationLayout(tab, width, height);
 
   const openAbout = () =>
-    navigator.push(AboutPageWidget, {}, { type: 'topToBottom', durationMs: 450, reverseDurationMs: 450 });
+    navigator.push('AboutPageWidget', {}, { type: 'topToBottom', durationMs: 450, reverseDurationMs: 450 });
 
   return (
     <View testID={`main-footer-${tab}`} style={styles.row}>

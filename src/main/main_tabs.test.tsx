@@ -5,12 +5,9 @@ import { KSAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import { setCurrentUserRecord } from '@/auth/auth_state';
 import { UsersRecord } from '@/backend/schema/users_record';
-import { HomeWidget } from '@/home/home_widget';
 import { KestroServices } from '@/kestro/kestro_context';
 import { DEMO } from '@/platform/embedded';
 import { DocumentReference } from '@/platform/values';
-import { SpecifCategWidget } from '@/specif_categ/specif_categ_widget';
-import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
 import { categCountLine } from './content_tab';
 import { MainWidget } from './main_widget';
@@ -101,7 +98,7 @@ describe('main page tabs', () => {
         { lecRef: DocumentReference; returnToMain: boolean; userLec: { reference: DocumentReference } },
         unknown,
       ];
-      expect(page).toBe(SpecifLecWidget);
+      expect(page).toBe('SpecifLecWidget');
       expect(props.lecRef.path).toBe(`Lecs/${DEMO.lecs.paid.id}`);
       expect(props.returnToMain).toBe(true);
       expect(props.userLec.reference.id).toBe('b1');
@@ -153,7 +150,7 @@ describe('main page tabs', () => {
       fireEvent.press(await screen.findByTestId(`content-categ-${DEMO.categs.grade1.id}`));
       expect(KSAppState.instance().lastTabIndex).toBe(4);
       const [page, props, transition] = push.mock.calls[0] as unknown as [unknown, { categ: { reference: DocumentReference } }, unknown];
-      expect(page).toBe(SpecifCategWidget);
+      expect(page).toBe('SpecifCategWidget');
       expect(props.categ.reference.id).toBe(DEMO.categs.grade1.id);
       expect(transition).toEqual({ type: 'scale', durationMs: 500, reverseDurationMs: 500 });
     });
@@ -235,7 +232,7 @@ describe('main page tabs', () => {
       fireEvent.press(await screen.findByTestId('main-profile-sign-out'));
       await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
       expect(signOut).toHaveBeenCalledTimes(1);
-      expect(replaceAll.mock.calls[0][0]).toBe(HomeWidget);
+      expect(replaceAll.mock.calls[0][0]).toBe('HomeWidget');
     });
 
     it('opens the QR identity sheet of the account from the small QR', async () => {

@@ -3,7 +3,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { freshBackend, type FreshBackend } from '../../test/backend';
-import { AdminmainWidget } from '@/adminmain/adminmain_widget';
 import { KSAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import { setCurrentUserRecord } from '@/auth/auth_state';
@@ -61,7 +60,7 @@ describe('MainWidget', () => {
       expect(replaceAll).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(200));
       expect(replaceAll).toHaveBeenCalledTimes(1);
-      expect(replaceAll.mock.calls[0][0]).toBe(AdminmainWidget);
+      expect(replaceAll.mock.calls[0][0]).toBe('AdminmainWidget');
       expect(replaceAll.mock.calls[0][2]).toEqual({ type: 'default' });
     });
 

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdminmainWidget } from '@/adminmain/adminmain_widget';
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import {
@@ -67,7 +66,7 @@ export function MainWidget(_props: Record<string, never>) {
       startRoleCheck({
         readRecord: currentUserRecord,
         signOut: () => authManager.signOut(),
-        openAdminMain: () => context.navigator.replaceAll(AdminmainWidget, {}, { type: 'default' }),
+        openAdminMain: () => context.navigator.replaceAll('AdminmainWidget', {}, { type: 'default' }),
         isShown: () => shown,
       });
       model.notify();

@@ -7,7 +7,6 @@ import { authManager } from '@/auth/auth_manager';
 import { currentUserEmail, currentUserPhoto, currentUserRecord, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { MoneyRecord } from '@/backend/schema/money_record';
 import { showBarcodeSheet } from '@/components/barcode_b_s/barcode_b_s_widget';
-import { HomeWidget } from '@/home/home_widget';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroPhotoCircle } from '@/kestro/kestro_photo_circle';
@@ -56,7 +55,7 @@ export function ProfileTab({ model }: { model: MainModel }) {
 
   const signOut = async () => {
     await authManager.signOut();
-    context.navigator.replaceAll(HomeWidget, {}, { type: 'default' });
+    context.navigator.replaceAll('HomeWidget', {}, { type: 'default' });
   };
 
   return (

@@ -79,7 +79,7 @@ describe('sign-up form', () => {
     fill(valid);
     fireEvent.press(screen.getByTestId('signup-submit'));
     await waitFor(() => expect(replaceAll).toHaveBeenCalled());
-    expect(replaceAll.mock.calls[0][0].name).toBe('MainWidget');
+    expect(replaceAll.mock.calls[0][0]).toBe('MainWidget');
     const uid = app.backend!.auth.currentUser!.uid;
     const profile = (await app.backend!.database.getDoc(UsersRecord.collection().doc(uid))).data();
     expect(profile).toMatchObject({ display_name: 'محمد أحمد علي', GraderNum: 1, Governate: 'القاهرة', isActivated: true });

@@ -14,8 +14,6 @@ import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
-import { LoginWidget } from '@/login/login_widget';
-import { MainWidget } from '@/main/main_widget';
 import { hostedServices } from '@/platform';
 
 import { registerAccount } from './register_action';
@@ -83,7 +81,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
       model.rememberCreatedAccount(outcome.account);
       return;
     }
-    if (outcome.kind === 'done') navigator.replaceAll(MainWidget, {}, { type: 'default' });
+    if (outcome.kind === 'done') navigator.replaceAll('MainWidget', {}, { type: 'default' });
   };
 
   const fieldWidth = width * 0.8;
@@ -120,8 +118,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
           testID="signup-login-link"
           text="مشترك بالفعل ؟ اضغط لتسجيل الدخول"
           onPressed={async () => {
-            void navigator.push(
-              LoginWidget,
+            void navigator.push('LoginWidget',
               { adminMode, adminCodeEntered, studentMode },
               { type: 'topToBottom', durationMs: 500, reverseDurationMs: 500 },
             );

@@ -6,7 +6,6 @@ import { bookLecture, ensureBooking } from '@/backend/money/book_lecture';
 import type { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
-import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
 import { runLectureTap, type LectureTapEffects, type LectureTapOutcome } from './booking_rules';
 import type { SpecifCategModel } from './specif_categ_model';
@@ -62,7 +61,7 @@ export async function tapStudentLecture(
     showNotAvailable: () => context.messenger.showSnackBar({ content: BOOKING_TEXTS.notAvailable, durationMs: 2500 }),
     openLecture: (returnToMain, booking) => {
       model.leaving = true;
-      context.navigator.replaceAll(SpecifLecWidget, { lecRef, returnToMain, userLec: booking }, SLIDE_FROM_RIGHT);
+      context.navigator.replaceAll('SpecifLecWidget', { lecRef, returnToMain, userLec: booking }, SLIDE_FROM_RIGHT);
     },
   };
   const values = {

@@ -9,15 +9,12 @@ import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/au
 import { CategsRecord } from '@/backend/schema/categs_record';
 import type { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
-import { AdminmainWidget } from '@/adminmain/adminmain_widget';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { KestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
-import { MainWidget } from '@/main/main_widget';
 import { openCategEditor, openLecEditor } from '@/specif_lec/admin_editors';
-import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
 import { CategHeader } from './categ_header';
 import { AdminLectureList, StudentLectureList } from './lecture_lists';
@@ -46,16 +43,15 @@ export function SpecifCategWidget({ categ }: SpecifCategWidgetProps) {
 
   const onBack = () =>
     isAdmin()
-      ? context.navigator.replaceAll(AdminmainWidget, {}, SLIDE_FROM_LEFT)
-      : context.navigator.replaceAll(MainWidget, {}, SLIDE_FROM_LEFT);
+      ? context.navigator.replaceAll('AdminmainWidget', {}, SLIDE_FROM_LEFT)
+      : context.navigator.replaceAll('MainWidget', {}, SLIDE_FROM_LEFT);
 
   const onStudentTap = (lec: LecsRecord, booking: UserLecsRecord | undefined) =>
     void tapStudentLecture(context, model, lec, booking);
 
   const onAdminTap = (lec: LecsRecord) => {
     if (!isAdmin()) return;
-    void context.navigator.push(
-      SpecifLecWidget,
+    void context.navigator.push('SpecifLecWidget',
       { lecRef: lec.reference, returnToMain: false, userLec: undefined },
       SLIDE_FROM_RIGHT,
     );

@@ -11,7 +11,6 @@ import { addUserDevice, countPartOpening } from '@/backend/watching/watch_writes
 import { getDeviceID } from '@/custom_code/actions/get_device_i_d';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { fontStyle, type KestroTheme } from '@/kestro/kestro_theme';
-import { WatchPartWidget } from '@/watch_part/watch_part_widget';
 
 import { applyPartAccessRules, type PartTapOutcome } from './part_access';
 import type { SpecifLecModel } from './specif_lec_model';
@@ -92,7 +91,7 @@ export async function tapStudentPart(args: PartTapArgs): Promise<PartTapOutcome 
     else if (outcome.kind === 'views-refused') showRefusal(context, theme, PART_TAP_TEXTS.viewsRefused);
     else {
       KSAppState.instance().watchSeconds = outcome.watchSeconds;
-      const closed = context.navigator.push(WatchPartWidget, { lecPart: part, lec, userLec: booking }, SLIDE_FROM_RIGHT);
+      const closed = context.navigator.push('WatchPartWidget', { lecPart: part, lec, userLec: booking }, SLIDE_FROM_RIGHT);
       model.notify();
       // Taps stay ignored until the watch page is gone again: a tap during its
       // slide-in would otherwise count a second view and open a second page.

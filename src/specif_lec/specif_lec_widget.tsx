@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KSAppState } from '@/app_state';
-import { AdminmainWidget } from '@/adminmain/adminmain_widget';
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import { queryLecPartsRecord } from '@/backend/backend';
 import { CategsRecord } from '@/backend/schema/categs_record';
@@ -18,9 +17,7 @@ import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner, KestroSpinner } from '@/kestro/spinner/kestro_spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useFuture, useStream } from '@/kestro/use_stream';
-import { MainWidget } from '@/main/main_widget';
 import type { DocumentReference } from '@/platform/values';
-import { SpecifCategWidget } from '@/specif_categ/specif_categ_widget';
 
 import { openLecEditor, openLecPartEditor } from './admin_editors';
 import { LecHeader } from './lec_header';
@@ -63,11 +60,11 @@ export function SpecifLecWidget({ lecRef, returnToMain, userLec }: SpecifLecWidg
   const onBack = () => {
     if (returnToMain || !categ) {
       // A lecture without a category has nowhere else to lead back to.
-      if (isAdmin()) void context.navigator.push(AdminmainWidget, {}, { type: 'default' });
-      else void context.navigator.push(MainWidget, {}, SLIDE_FROM_LEFT);
+      if (isAdmin()) void context.navigator.push('AdminmainWidget', {}, { type: 'default' });
+      else void context.navigator.push('MainWidget', {}, SLIDE_FROM_LEFT);
       return;
     }
-    context.navigator.replaceAll(SpecifCategWidget, { categ }, SLIDE_FROM_LEFT);
+    context.navigator.replaceAll('SpecifCategWidget', { categ }, SLIDE_FROM_LEFT);
   };
 
   return (

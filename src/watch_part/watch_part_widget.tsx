@@ -25,7 +25,6 @@ import {
 import { CenteredSpinner } from '@/kestro/spinner/kestro_spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
-import { SpecifLecWidget } from '@/specif_lec/specif_lec_widget';
 
 import { ProtectedOverlays } from './protected_overlays';
 import { watchPartEffects } from './watch_part_effects';
@@ -77,8 +76,7 @@ export function WatchPartWidget({ lecPart, lec, userLec }: WatchPartWidgetProps)
 
   const onBack = () => {
     model.cancelTimers();
-    context.navigator.replaceAll(
-      SpecifLecWidget,
+    context.navigator.replaceAll('SpecifLecWidget',
       { lecRef: lec.reference, returnToMain: true, userLec: liveBooking ?? userLec },
       SLIDE_FROM_LEFT,
     );

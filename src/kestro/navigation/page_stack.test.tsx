@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithApp } from '../../../test/render_with_app';
-import type { KestroBuildContext } from '../kestro_context.types';
+import type { KestroBuildContext, PageTransition } from '../kestro_context.types';
+import { CHUNK_FAILED_TEXT } from './page_chunk_view';
+import type { RouteTable } from './routes.types';
 import { useKestroContext } from '../kestro_context_value';
 import { useRouteAware } from './page_route_context';
 
@@ -11,9 +13,18 @@ import { useRouteAware } from './page_route_context';
 const heard: string[] = [];
 const shell: { ctx?: KestroBuildContext } = {};
 
-function ctx(): KestroBuildContext {
+// The stack under test opens one probe page by name; its parameters are the probe's own.
+interface ProbeNavigator {
+  push(route: 'ProbePage', params: { name: string }, transition?: PageTransition): Promise<unknown>;
+  replaceAll(route: 'ProbePage', params: { name: string }, transition?: PageTransition): void;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+const TEST_ROUTES = { ProbePage: async () => Probe } as unknown as Partial<RouteTable>;
+
+function ctx(): Omit<KestroBuildContext, 'navigator'> & { navigator: ProbeNavigator } {
   if (!shell.ctx) throw new Error('no page drawn yet');
-  return shell.ctx;
+  return shell.ctx as unknown as ReturnType<typeof ctx>;
 }
 
 function Probe(props: { name: string }) {
@@ -51,13 +62,13 @@ async function settle(ms = 1000) {
 
 describe('page stack', () => {
   it('pushes a page over the first and pops back to it with its state kept', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     fireEvent.press(screen.getByTestId('first-count'));
     expect(screen.getByText('first 1')).toBeTruthy();
 
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = ctx().navigator.push(Probe, { name: 'second' }, { type: 'bottomToTop', durationMs: 500 });
+      result = ctx().navigator.push('ProbePage', { name: 'second' }, { type: 'bottomToTop', durationMs: 500 });
     });
     await settle();
     expect(screen.getByTestId('second-page')).toBeTruthy();
@@ -72,12 +83,12 @@ describe('page stack', () => {
   });
 
   it('replaces the whole stack: nothing is left to go back to', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     await act(async () => {
-      void ctx().navigator.push(Probe, { name: 'second' }, { type: 'scale', durationMs: 600 });
+      void ctx().navigator.push('ProbePage', { name: 'second' }, { type: 'scale', durationMs: 600 });
     });
     await settle();
-    await act(async () => ctx().navigator.replaceAll(Probe, { name: 'third' }, { type: 'fade', durationMs: 400 }));
+    await act(async () => ctx().navigator.replaceAll('ProbePage', { name: 'third' }, { type: 'fade', durationMs: 400 }));
     await settle();
     expect(screen.getByTestId('third-page')).toBeTruthy();
     expect(screen.queryByTestId('first-page')).toBeNull();
@@ -90,13 +101,13 @@ describe('page stack', () => {
   });
 
   it('settles a pushed page that a replaced stack removed with no result', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = ctx().navigator.push(Probe, { name: 'second' });
+      result = ctx().navigator.push('ProbePage', { name: 'second' });
     });
     await settle();
-    await act(async () => ctx().navigator.replaceAll(Probe, { name: 'third' }));
+    await act(async () => ctx().navigator.replaceAll('ProbePage', { name: 'third' }));
     await settle();
     await expect(result).resolves.toBeUndefined();
   });
@@ -104,15 +115,15 @@ describe('page stack', () => {
 
 describe('navigation from a first effect', () => {
   function Redirects() {
-    const context = useKestroContext();
+    const context = useKestroContext() as unknown as ReturnType<typeof ctx>;
     useEffect(() => {
-      context.navigator.replaceAll(Probe, { name: 'target' });
+      context.navigator.replaceAll('ProbePage', { name: 'target' });
     }, [context]);
     return null;
   }
 
   it('is carried out once the stack is ready rather than lost', async () => {
-    await renderWithApp(<Redirects />, { backend: false });
+    await renderWithApp(<Redirects />, { backend: false, routes: TEST_ROUTES });
     await settle();
     expect(screen.getByTestId('target-page')).toBeTruthy();
   });
@@ -120,7 +131,7 @@ describe('navigation from a first effect', () => {
 
 describe('snack bars', () => {
   it('shows one at a time for its duration (4 s by default), then the next', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     await act(async () => {
       ctx().messenger.showSnackBar({ content: 'one' });
       ctx().messenger.showSnackBar({ content: 'two', durationMs: 1500 });
@@ -135,14 +146,14 @@ describe('snack bars', () => {
   });
 
   it('hideCurrentSnackBar brings on the next at once; the bar outlives a page change', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     await act(async () => {
       ctx().messenger.showSnackBar({ content: 'old' });
       ctx().messenger.hideCurrentSnackBar();
       ctx().messenger.showSnackBar({ content: 'kept', durationMs: 3000 });
     });
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('kept');
-    await act(async () => ctx().navigator.replaceAll(Probe, { name: 'second' }));
+    await act(async () => ctx().navigator.replaceAll('ProbePage', { name: 'second' }));
     await settle(2000);
     expect(screen.getByTestId('second-page')).toBeTruthy();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('kept');
@@ -157,7 +168,7 @@ describe('dialogs and sheets', () => {
     ['dialog-cancel', false],
     ['dialog-barrier', undefined],
   ])('a confirmation closed by %s answers %s', async (testID, answer) => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
       result = ctx().confirm({ title: 'شطب القسم', content: 'متأكد؟', confirmText: 'شطب' });
@@ -169,7 +180,7 @@ describe('dialogs and sheets', () => {
   });
 
   it('a notice closes with its one button', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     let closed: Promise<void> | undefined;
     await act(async () => {
       closed = ctx().notice({ content: 'تم تسجيل الحضور' });
@@ -179,7 +190,7 @@ describe('dialogs and sheets', () => {
   });
 
   it('a sheet hands its result back; a tap outside closes it with none', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     let first: Promise<string | undefined> | undefined;
     await act(async () => {
       first = ctx().showBottomSheet<string>((close) => (
@@ -201,14 +212,14 @@ describe('dialogs and sheets', () => {
   });
 
   it('a page pushed from a sheet goes above it; the sheet shows again, as it was, when that page closes', async () => {
-    await renderWithApp(<Probe name="first" />, { backend: false });
+    await renderWithApp(<Probe name="first" />, { backend: false, routes: TEST_ROUTES });
     let sheet: Promise<unknown> | undefined;
     await act(async () => {
       sheet = ctx().showBottomSheet(() => <Probe name="sheet" />);
     });
     fireEvent.press(screen.getByTestId('sheet-count'));
     await act(async () => {
-      void ctx().navigator.push(Probe, { name: 'details' });
+      void ctx().navigator.push('ProbePage', { name: 'details' });
     });
     await settle();
     expect(screen.getByTestId('details-page')).toBeTruthy();
@@ -221,10 +232,38 @@ describe('dialogs and sheets', () => {
     expect(screen.getByText('sheet 1')).toBeTruthy();
 
     // A replaced stack takes the sheet along, with no result.
-    await act(async () => ctx().navigator.replaceAll(Probe, { name: 'other' }));
+    await act(async () => ctx().navigator.replaceAll('ProbePage', { name: 'other' }));
     await settle();
     await expect(sheet).resolves.toBeUndefined();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.queryByTestId('bottom-sheet-hidden', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('pages fetched on first use', () => {
+  it('shows the spinner while the module comes, the message when it fails, and the page after a retry', async () => {
+    let attempts = 0;
+    let release: (() => void) | undefined;
+    const flaky = () => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new Error('chunk missing'));
+      return new Promise<typeof Probe>((resolve) => {
+        release = () => resolve(Probe);
+      });
+    };
+    const routes = { ProbePage: flaky } as unknown as Partial<RouteTable>;
+    await renderWithApp(<Probe name="first" />, { backend: false, routes });
+    await act(async () => {
+      void ctx().navigator.push('ProbePage', { name: 'late' });
+    });
+    await settle();
+    expect(screen.getByTestId('page-chunk-failed')).toHaveTextContent(CHUNK_FAILED_TEXT, { exact: false });
+
+    fireEvent.press(screen.getByTestId('page-chunk-retry'));
+    await settle();
+    expect(screen.getByTestId('page-chunk-loading')).toBeTruthy();
+    await act(async () => release?.());
+    expect(screen.getByTestId('late-page')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });

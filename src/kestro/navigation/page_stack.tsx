@@ -1,9 +1,8 @@
-// The app's one page stack. Pages are opened by component, not by route name:
-// every route is the same generic screen, and its parameter is a key into a
-// registry holding the page component, its props and its transition (so the
-// navigation state stays plain data). The stack is deliberately not linked to
-// the browser's history: after a replaced stack, the browser's back button must
-// not lead to pages that are gone.
+// The app's one page stack. Pages are opened by route name (routes.types.ts);
+// the route table hands over each page's module on first use. Every route of
+// the underlying stack is the same generic screen, and its parameter is a key
+// into a registry holding the route, its parameters and its transition (so the
+// navigation state stays plain data, records and references included).
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -18,8 +17,11 @@ import { createElement, useEffect, useState } from 'react';
 
 import type { KestroNavigator, PageComponent, PageTransition } from '../kestro_context.types';
 import { useKestroTheme } from '../kestro_theme';
+import { PageChunkView } from './page_chunk_view';
+import { PageLoader } from './page_loader';
 import { PageRouteKeyContext } from './page_route_context';
 import { routeObserver } from './route_observer';
+import type { AppRouteParams, RouteName, RouteTable } from './routes.types';
 import { transitionOptions } from './transitions';
 
 export const APP_TITLE = 'T.Q For Arabic - فيلمورا في اللغة العربية';
@@ -27,7 +29,8 @@ export const APP_TITLE = 'T.Q For Arabic - فيلمورا في اللغة الع
 type StackParams = { Page: { pageId: string } };
 
 interface PageEntry {
-  component: PageComponent;
+  /** A named page; the first page of a component test may be a bare component instead. */
+  page: { route: RouteName } | { component: PageComponent };
   props: object;
   transition?: PageTransition;
   /** Set once the page was seen in the navigation state, so a later absence means it was removed. */
@@ -39,13 +42,29 @@ interface PageEntry {
 /** The navigator of one app shell: the registry of open pages and the container's ref. */
 export class PageStack implements KestroNavigator {
   readonly container = createNavigationContainerRef<StackParams>();
+  readonly loader = new PageLoader();
   private readonly pages = new Map<string, PageEntry>();
   private nextId = 1;
   private first: string | undefined;
 
+  constructor(routes: Partial<RouteTable> = {}) {
+    this.loader.setTable(routes);
+  }
+
+  /** The pages this stack can open, by name. */
+  setRoutes(routes: Partial<RouteTable>): void {
+    this.loader.setTable(routes);
+  }
+
   /** Registers the page the stack starts with (the root's choice). */
-  setFirstPage<P extends object>(page: PageComponent<P>, props: P): void {
-    this.first = this.register(page, props, undefined).id;
+  setFirstPage<R extends RouteName>(route: R, params: AppRouteParams[R]): void {
+    void this.loader.load(route).catch(() => undefined);
+    this.first = this.register({ route }, params, undefined).id;
+  }
+
+  /** A bare component as the first page (component tests of one page or control). */
+  setFirstComponent(component: PageComponent<Record<string, never>>): void {
+    this.first = this.register({ component }, {}, undefined).id;
   }
 
   get firstPageId(): string | undefined {
@@ -56,14 +75,17 @@ export class PageStack implements KestroNavigator {
     return this.pages.get(pageId);
   }
 
-  push = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): Promise<unknown> => {
-    const { id, done } = this.register(page, props, transition);
+  push = <R extends RouteName>(route: R, params: AppRouteParams[R], transition?: PageTransition): Promise<unknown> => {
+    // The chunk is asked for at once, so it travels while the transition plays.
+    void this.loader.load(route).catch(() => undefined);
+    const { id, done } = this.register({ route }, params, transition);
     this.whenReady(() => this.container.dispatch(StackActions.push('Page', { pageId: id })));
     return done;
   };
 
-  replaceAll = <P extends object>(page: PageComponent<P>, props: P, transition?: PageTransition): void => {
-    const { id } = this.register(page, props, transition);
+  replaceAll = <R extends RouteName>(route: R, params: AppRouteParams[R], transition?: PageTransition): void => {
+    void this.loader.load(route).catch(() => undefined);
+    const { id } = this.register({ route }, params, transition);
     this.whenReady(() =>
       this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] })),
     );
@@ -138,13 +160,13 @@ export class PageStack implements KestroNavigator {
     }
   };
 
-  private register<P extends object>(page: PageComponent<P>, props: P, transition: PageTransition | undefined) {
+  private register(page: PageEntry['page'], props: object, transition: PageTransition | undefined) {
     const id = `page-${this.nextId++}`;
     let settle: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    this.pages.set(id, { component: page as PageComponent, props, transition, shown: false, settle });
+    this.pages.set(id, { page, props, transition, shown: false, settle });
     return { id, done };
   }
 }
@@ -205,9 +227,14 @@ function PageScreen({ route, navigation, stack }: StackScreenProps<StackParams, 
   }, [navigation, routeKey]);
 
   if (!entry) return null;
+  const { page, props } = entry;
   return (
     <PageRouteKeyContext.Provider value={routeKey}>
-      {createElement(entry.component, entry.props)}
+      {'component' in page ? (
+        createElement(page.component, props)
+      ) : (
+        <PageChunkView loader={stack.loader} route={page.route} render={(component) => createElement(component, props)} />
+      )}
     </PageRouteKeyContext.Provider>
   );
 }

@@ -1,0 +1,29 @@
+// The one place that knows every page module. Each page is fetched on first use
+// (`import()`), so the web build splits by page and the first load carries only
+// what the landing page needs. Pages open one another by these names through
+// the kit's navigator, never by importing each other.
+import type { RouteTable } from '@/kestro/navigation/routes.types';
+
+const notBuilt = () => import('@/not_built/not_built_widget').then((m) => m.NotBuiltWidget);
+
+export const ROUTES: RouteTable = {
+  HomeWidget: () => import('@/home/home_widget').then((m) => m.HomeWidget),
+  LoginWidget: () => import('@/login/login_widget').then((m) => m.LoginWidget),
+  SignupWidget: () => import('@/signup/signup_widget').then((m) => m.SignupWidget),
+  ResetPassWidget: () => import('@/reset_pass/reset_pass_widget').then((m) => m.ResetPassWidget),
+  AboutPageWidget: () => import('@/about_page/about_page_widget').then((m) => m.AboutPageWidget),
+  MainWidget: () => import('@/main/main_widget').then((m) => m.MainWidget),
+  SpecifCategWidget: () => import('@/specif_categ/specif_categ_widget').then((m) => m.SpecifCategWidget),
+  SpecifLecWidget: () => import('@/specif_lec/specif_lec_widget').then((m) => m.SpecifLecWidget),
+  WatchPartWidget: () => import('@/watch_part/watch_part_widget').then((m) => m.WatchPartWidget),
+  AdminmainWidget: () => import('@/adminmain/adminmain_widget').then((m) => m.AdminmainWidget),
+  SearchCodesWidget: notBuilt,
+  SearchStudentWidget: notBuilt,
+  SpecifStudentUserWidget: notBuilt,
+  AddEditCategWidget: notBuilt,
+  AddEditLecWidget: notBuilt,
+  AddEditLecPartWidget: notBuilt,
+  AbsencesScreenWidget: notBuilt,
+  AddEditAbsenceDayWidget: notBuilt,
+  SpecifAbsenceDayWidget: notBuilt,
+};
