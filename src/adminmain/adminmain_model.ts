@@ -7,10 +7,12 @@ import type { FormFieldController } from '@/kestro/form_field_controller';
 import { KestroModel } from '@/kestro/kestro_model';
 
 import { adminFirstTab } from './admin_access';
+import { BatchRunner } from './batch_runner';
 
 export class AdminmainModel extends KestroModel {
-  zeroDoneCount = 0;
-  zeroTotalCount = 0;
+  /** The page's batch jobs; they outlive tab changes and stop when the page goes. */
+  readonly batchRunner = new BatchRunner();
+  readonly #offBatch = this.batchRunner.subscribe(() => this.notify());
   destroyDoneCount = 0;
   destroyTotalCount = 0;
   /** The selected tab, 0-based (statistics, students, charge codes, content). */
@@ -35,6 +37,16 @@ export class AdminmainModel extends KestroModel {
     this.tabIndex = adminFirstTab(lastTabIndex);
   }
 
+  /** Students already zeroed by the running (or last) zeroing job. */
+  get zeroDoneCount(): number {
+    return this.batchRunner.progressOf('zeroing').done;
+  }
+
+  /** Students the running (or last) zeroing job writes. */
+  get zeroTotalCount(): number {
+    return this.batchRunner.progressOf('zeroing').total;
+  }
+
   /** Every change of the selected tab repaints the whole page. */
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
@@ -43,6 +55,8 @@ export class AdminmainModel extends KestroModel {
   }
 
   override dispose(): void {
+    this.#offBatch();
+    this.batchRunner.dispose();
     this.studentSearchFocusNode.dispose();
     this.studentSearchController.dispose();
     super.dispose();
