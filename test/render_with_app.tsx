@@ -1,7 +1,7 @@
 // One helper for component tests: renders a page (or any element) as the first
 // page of a real app shell (theme, page stack, snack bars, dialogs, sheets,
 // application state) over a fresh embedded backend.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
 import { KSAppState } from '@/app_state';
@@ -17,6 +17,15 @@ import type { RouteTable } from '@/kestro/navigation/routes.types';
 import { ROUTES } from '@/route_table';
 
 import { freshBackend, type FreshBackend } from './backend';
+
+/** Lets promise jobs run out: a turn of the event loop, or many promise turns under fake timers. */
+async function flushPendingWork(): Promise<void> {
+  if ('clock' in setTimeout) {
+    for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+    return;
+  }
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 export interface RenderWithAppOptions {
   /** Seed the demo data (DEMO in @/platform/embedded). */
@@ -80,5 +89,7 @@ export async function renderWithApp(ui: ReactElement, options: RenderWithAppOpti
       <PageStackView stack={services.navigator} />
     </AppProviders>,
   );
+  // The first snapshots of the page's live queries arrive inside act().
+  await act(flushPendingWork);
   return { ...result, backend, services, navigator: services.navigator, messenger: services.messenger, appState };
 }

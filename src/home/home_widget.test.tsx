@@ -70,7 +70,7 @@ describe('the hidden administrator entry', () => {
 
   it('a short tap on the logo opens the administrators\' log-in without the code field', async () => {
     const app = await showLanding(767);
-    const push = jest.spyOn(app.navigator, 'push');
+    const push = jest.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('landing-logo'));
     expect(push).toHaveBeenCalledWith(
       'LoginWidget',

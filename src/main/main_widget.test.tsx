@@ -25,11 +25,13 @@ jest.mock('@/custom_code/actions/get_device_i_d', () => ({ getDeviceID: jest.fn(
 
 const { student, admin } = DEMO.accounts;
 
-function renderMain() {
+async function renderMain({ settle = true }: { settle?: boolean } = {}) {
   const services = new KestroServices();
   const replaceAll = jest.spyOn(services.navigator, 'replaceAll').mockImplementation(() => undefined);
   const push = jest.spyOn(services.navigator, 'push').mockImplementation(() => Promise.resolve(undefined));
   const view = renderInShell(<MainWidget />, services);
+  // The record's and the lists' first snapshots land inside act().
+  if (settle) await act(async () => undefined);
   return { ...view, replaceAll, push };
 }
 
@@ -55,10 +57,10 @@ describe('MainWidget', () => {
     it('sends an administrator on to the administrators’ main page 3 s after the first frame', async () => {
       await signIn(backend, admin.email, admin.password);
       jest.useFakeTimers();
-      const { replaceAll } = renderMain();
-      act(() => jest.advanceTimersByTime(2900));
+      const { replaceAll } = await renderMain();
+      await act(async () => jest.advanceTimersByTime(2900));
       expect(replaceAll).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(200));
+      await act(async () => jest.advanceTimersByTime(200));
       expect(replaceAll).toHaveBeenCalledTimes(1);
       expect(replaceAll.mock.calls[0][0]).toBe('AdminmainWidget');
       expect(replaceAll.mock.calls[0][2]).toEqual({ type: 'default' });
@@ -68,9 +70,9 @@ describe('MainWidget', () => {
       const userRef = await signIn(backend, admin.email, admin.password);
       await holdRecord(userRef, { isActivated: false }, backend);
       jest.useFakeTimers();
-      const { replaceAll } = renderMain();
+      const { replaceAll } = await renderMain();
       expect(screen.getByText(SUSPENDED_ACCOUNT_TEXT)).toBeTruthy();
-      act(() => jest.advanceTimersByTime(3100));
+      await act(async () => jest.advanceTimersByTime(3100));
       expect(replaceAll).toHaveBeenCalledTimes(1);
     });
 
@@ -79,11 +81,11 @@ describe('MainWidget', () => {
       await holdRecord(userRef, { User_IsDelete: true }, backend);
       const signOut = jest.spyOn(authManager, 'signOut').mockResolvedValue(undefined);
       jest.useFakeTimers();
-      const { replaceAll } = renderMain();
+      const { replaceAll } = await renderMain();
       expect(screen.getByText(DELETED_ACCOUNT_TEXT)).toBeTruthy();
-      act(() => jest.advanceTimersByTime(5900));
+      await act(async () => jest.advanceTimersByTime(5900));
       expect(signOut).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(200));
+      await act(async () => jest.advanceTimersByTime(200));
       expect(signOut).toHaveBeenCalledTimes(1);
       expect(replaceAll).not.toHaveBeenCalled();
     });
@@ -92,8 +94,8 @@ describe('MainWidget', () => {
       await signIn(backend, student.email, student.password);
       const signOut = jest.spyOn(authManager, 'signOut').mockResolvedValue(undefined);
       jest.useFakeTimers();
-      const { replaceAll } = renderMain();
-      act(() => jest.advanceTimersByTime(10_000));
+      const { replaceAll } = await renderMain();
+      await act(async () => jest.advanceTimersByTime(10_000));
       expect(replaceAll).not.toHaveBeenCalled();
       expect(signOut).not.toHaveBeenCalled();
     });
@@ -102,7 +104,7 @@ describe('MainWidget', () => {
   describe('account state', () => {
     it('waits with the spinner while the record loads, never showing the suspension', async () => {
       await signIn(backend, student.email, student.password, { holdRecord: false });
-      renderMain();
+      await renderMain({ settle: false });
       expect(screen.getByTestId('main-loading')).toBeTruthy();
       expect(screen.queryByText(SUSPENDED_ACCOUNT_TEXT)).toBeNull();
       // The record arrives through the user stream: the tabs follow at once.
@@ -112,7 +114,7 @@ describe('MainWidget', () => {
 
     it('follows the record: a suspension while the tabs show replaces them by the message', async () => {
       const userRef = await signIn(backend, student.email, student.password, { holdRecord: false });
-      renderMain();
+      await renderMain();
       await screen.findByTestId('main-tab-content');
       await act(() => backend.database.updateDoc(userRef, { isActivated: false }));
       expect(await screen.findByText(SUSPENDED_ACCOUNT_TEXT)).toBeTruthy();
@@ -130,13 +132,13 @@ describe('MainWidget', () => {
     ])('opens on the tab of lastTabIndex %p', async (lastTabIndex, tabTestID) => {
       KSAppState.instance().lastTabIndex = lastTabIndex;
       await signIn(backend, student.email, student.password);
-      renderMain();
+      await renderMain();
       expect(await screen.findByTestId(tabTestID)).toBeTruthy();
     });
 
     it('switches tabs on a tap', async () => {
       await signIn(backend, student.email, student.password);
-      renderMain();
+      await renderMain();
       fireEvent.press(screen.getByTestId('main-tab-balance'));
       expect(await screen.findByTestId('main-balance-tab')).toBeTruthy();
       expect(screen.getByTestId('main-tab-balance').props.accessibilityState).toMatchObject({ selected: true });
@@ -147,7 +149,7 @@ describe('MainWidget', () => {
 
   it('moves to the neighbouring tab on a horizontal fling, and stops at the ends', async () => {
     await signIn(backend, student.email, student.password);
-    renderMain();
+    await renderMain();
     const fling = (id: string) =>
       act(() =>
         fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]),
@@ -166,7 +168,7 @@ describe('MainWidget', () => {
 
   it('shows the device identity for 3 s on a long press of the title', async () => {
     await signIn(backend, student.email, student.password);
-    const { services } = renderMain();
+    const { services } = await renderMain();
     const show = jest.spyOn(services.messenger, 'showSnackBar');
     fireEvent(screen.getByTestId('main-title'), 'longPress');
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));

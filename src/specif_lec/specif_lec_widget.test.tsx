@@ -82,7 +82,7 @@ describe('SpecifLecWidget, student', () => {
   it('does nothing at all for a later part of a sequential lecture', async () => {
     await showLecture();
     fireEvent.press(await screen.findByTestId(part2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(mockWatchPage).not.toHaveBeenCalled();
     expect((await stored()).UserLec_WatchedTimes).toBe(0);
     expect(await devices()).toEqual([]);
@@ -101,7 +101,7 @@ describe('SpecifLecWidget, student', () => {
     await showLecture();
     await screen.findByTestId(part1);
     // The views are used up elsewhere after the page was opened with the older record.
-    await backend.database.updateDoc(booking.reference, { UserLec_WatchedTimes: DEMO.watchLimit });
+    await act(() => backend.database.updateDoc(booking.reference, { UserLec_WatchedTimes: DEMO.watchLimit }));
     await waitFor(() => expect(screen.getByTestId('specif-lec-remaining').props.children).toBe('0'));
     fireEvent.press(screen.getByTestId(part1));
     expect(await screen.findByText(PART_TAP_TEXTS.viewsRefused)).toBeTruthy();
@@ -113,7 +113,7 @@ describe('SpecifLecWidget, student', () => {
   it('follows a completion made elsewhere: the part reads "مكتمل" and the next one opens', async () => {
     await showLecture();
     await screen.findByTestId(part1);
-    await backend.database.updateDoc(booking.reference, { UserLec_LastWatchedPartNum: 1 });
+    await act(() => backend.database.updateDoc(booking.reference, { UserLec_LastWatchedPartNum: 1 }));
     await waitFor(() => expect(screen.getByTestId(`${part1}-state`).props.children).toBe('مكتمل'));
     fireEvent.press(screen.getByTestId(part2));
     await waitFor(() => expect(mockWatchPage).toHaveBeenCalled());

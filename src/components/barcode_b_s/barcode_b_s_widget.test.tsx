@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { freshBackend, type FreshBackend } from '../../../test/backend';
@@ -73,7 +73,7 @@ describe('BarcodeBSWidget', () => {
 
   it('keeps waiting on a user that does not exist', async () => {
     renderInShell(<BarcodeBSWidget userRef={new DocumentReference('users/missing')} />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('barcode-spinner')).toBeTruthy();
   });
 });
