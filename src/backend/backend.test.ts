@@ -34,6 +34,19 @@ beforeEach(() => {
 });
 afterEach(() => log.stop());
 
+describe('a live query the database refuses at once', () => {
+  it('is logged through the error path instead of throwing from listen', async () => {
+    await freshBackend();
+    const stream = queryCodesRecord({ queryBuilder: (q) => q.where('Code..Num', '==', 1) });
+    const onValue = jest.fn();
+    let stop: (() => void) | undefined;
+    expect(() => (stop = stream.listen(onValue))).not.toThrow();
+    stop?.();
+    expect(onValue).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([expect.stringMatching(/^Error querying Codes.*Code\.\.Num/)]);
+  });
+});
+
 describe('documents that cannot become records', () => {
   async function seedCodes() {
     const { database } = await freshBackend();

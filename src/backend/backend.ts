@@ -73,18 +73,18 @@ export function queryCollection<R>(
   options: QueryOptions = {},
 ): Stream<R[]> {
   return createStream((emit) => {
-    let query: Query;
+    const report = (error: unknown) => debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`);
+    // A query the database refuses at once (an invalid value) is reported like one refused later.
     try {
-      query = buildQuery(collection, options);
+      return hostedServices().database.onQuerySnapshot(
+        buildQuery(collection, options),
+        (snapshot) => emit(recordsOf(snapshot, fromSnapshot)),
+        report,
+      );
     } catch (error) {
-      debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`);
+      report(error);
       return () => undefined;
     }
-    return hostedServices().database.onQuerySnapshot(
-      query,
-      (snapshot) => emit(recordsOf(snapshot, fromSnapshot)),
-      (error) => debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`),
-    );
   });
 }
 

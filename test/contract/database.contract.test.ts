@@ -16,7 +16,6 @@ import {
   DocumentReference,
   GeoPoint,
   increment,
-  PortError,
   Timestamp,
   type DocumentData,
 } from '@/platform/values';
@@ -409,6 +408,64 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       expect((await db.getDoc(doc('items', 'a'))).exists).toBe(false);
     });
   });
+
+  describe('refusals', () => {
+    // A refusal may come as a throw or as a rejection: both count.
+    const refusalOf = (run: () => unknown) => rejectionOf(Promise.resolve().then(run));
+    const deep = (levels: number): DocumentData => (levels === 0 ? { leaf: 1 } : { m: deep(levels - 1) });
+
+    it('a batch committed twice: the second commit fails and nothing is applied again', async () => {
+      const ref = doc('counters', 'c');
+      await db.setDoc(ref, { n: 0 });
+      const batch = db.batch().update(ref, { n: increment(1) });
+      await batch.commit();
+      expect((await refusalOf(() => batch.commit())).code).toBe('failed-precondition');
+      expect((await db.getDoc(ref)).data()).toEqual({ n: 1 });
+    });
+
+    it('a read after a write inside a transaction fails the commit, even when the function catches it', async () => {
+      const ref = doc('users', 'rw');
+      const error = await rejectionOf(
+        db.runTransaction(async (tx) => {
+          tx.set(ref, { a: 1 });
+          await tx.get(ref).catch(() => undefined);
+        }),
+      );
+      expect(error.code).toBe('invalid-argument');
+      expect((await db.getDoc(ref)).exists).toBe(false);
+    });
+
+    const writes: [string, (ref: DocumentReference) => unknown][] = [
+      ['an update with deleteField() inside a map value', (ref) => db.updateDoc(ref, { m: { x: deleteField() } })],
+      ['a set with deleteField()', (ref) => db.setDoc(ref, { a: 1, b: deleteField() })],
+      ['an empty field name', (ref) => db.setDoc(ref, { '': 1 })],
+      ['an empty nested field name', (ref) => db.setDoc(ref, { m: { '': 1 } })],
+      ['a field name of the form __x__', (ref) => db.setDoc(ref, { __x__: 1 })],
+      ['an update path through __x__', (ref) => db.updateDoc(ref, { 'm.__x__': 1 })],
+      ['the field __proto__', (ref) => db.setDoc(ref, JSON.parse('{"__proto__":{"x":1}}') as DocumentData)],
+      ['a reserved document id', () => db.setDoc(col('users').doc('__x__'), { a: 1 })],
+      ['a reserved collection id', () => db.setDoc(doc('__x__', 'd'), { a: 1 })],
+      ['a document id of 1501 bytes', () => db.setDoc(col('users').doc('x'.repeat(1501)), { a: 1 })],
+      ['a document over 1 MiB', (ref) => db.setDoc(ref, { text: 'x'.repeat(1_048_576) })],
+      ['an update that grows a document over 1 MiB', (ref) => db.updateDoc(ref, { more: 'x'.repeat(1_048_500) })],
+      ['maps nested too deep', (ref) => db.setDoc(ref, deep(21))],
+      ['a date before the year 1', (ref) => db.setDoc(ref, { at: new Date(Date.UTC(-1, 0, 1)) })],
+      ['a date after the year 9999', (ref) => db.setDoc(ref, { at: new Date(Date.UTC(10000, 0, 1)) })],
+    ];
+    it.each(writes)('%s is refused with invalid-argument and stores nothing', async (_name, write) => {
+      const ref = doc('users', 'limits');
+      await db.setDoc(ref, { m: { x: 1 }, a: 'kept' });
+      expect((await refusalOf(() => write(ref))).code).toBe('invalid-argument');
+      expect((await db.getDoc(ref)).data()).toEqual({ m: { x: 1 }, a: 'kept' });
+    });
+
+    it('stores what is just within the limits', async () => {
+      const ref = doc('users', 'within');
+      await db.setDoc(ref, { nested: deep(18), text: 'x'.repeat(1_000_000), at: new Date(Date.UTC(9999, 11, 31)) });
+      await db.updateDoc(ref, { 'm.x': deleteField(), 'nested.m.leaf': 2 });
+      expect((await db.getDoc(ref)).data()!.text).toHaveLength(1_000_000);
+    });
+  });
 });
 
 // What only the embedded database has: its own persistence and the browser tabs.
@@ -535,8 +592,14 @@ describe('embedded database on a device store', () => {
     });
   });
 
-  describe('unreadable stored data stops the start with a clear error', () => {
+  describe('an unreadable stored key is set aside and reported; the rest starts', () => {
     const good = '{"v":1,"r":"r1","f":{}}';
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
     const cases: [string, string, RegExp][] = [
       ['text that is not JSON', '{"v":1,', /not valid JSON/],
       ['an unknown type tag', '{"v":1,"r":"r1","f":{"x":["zz",1]}}', /unknown type tag "zz" at x/],
@@ -545,28 +608,34 @@ describe('embedded database on a device store', () => {
       ['a bad reference', '{"v":1,"r":"r1","f":{"ref":["r","users"]}}', /Not a document path/],
     ];
     it.each(cases)('%s', async (_name, text, reason) => {
-      const store = createMemoryStore({ 'doc:users/ok': good, 'doc:users/bad': text });
-      const error = await rejectionOf(open(store));
-      expect(error).toBeInstanceOf(PortError);
-      expect(error.code).toBe('data-loss');
-      expect(error.message).toContain('"doc:users/bad"');
-      expect(error.message).toMatch(reason);
+      const memory = createSharedMemory({ 'doc:users/ok': good, 'doc:users/bad': text });
+      const db = await open(memory.openTab());
+      expect(ids(await db.getDocs(Query.of(users)))).toEqual(['ok']);
+      expect(db.setAside()).toEqual([
+        { key: 'doc:users/bad', keptAt: 'set-aside:doc:users/bad', reason: expect.stringMatching(reason) },
+      ]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"doc:users/bad"'));
+      // Kept for whoever looks into it, out of the database's way: the next start is clean.
+      expect(memory.entries.get('set-aside:doc:users/bad')).toBe(text);
+      expect(memory.entries.has('doc:users/bad')).toBe(false);
+      await db.setDoc(users.doc('bad'), { v: 1 });
+      expect((await (await open(memory.openTab())).getDoc(users.doc('bad'))).data()).toEqual({ v: 1 });
     });
 
     it.each(['users', 'users//u1', ''])('a document key without a document path ("doc:%s")', async (path) => {
-      const error = await rejectionOf(open(createMemoryStore({ [`doc:${path}`]: good })));
-      expect(error.code).toBe('data-loss');
-      expect(error.message).toContain(`"doc:${path}"`);
+      const db = await open(createMemoryStore({ [`doc:${path}`]: good, 'doc:users/ok': good }));
+      expect(ids(await db.getDocs(Query.of(users)))).toEqual(['ok']);
+      expect(db.setAside().map((report) => report.key)).toEqual([`doc:${path}`]);
     });
 
     it('an unreadable write journal', async () => {
-      const error = await rejectionOf(open(createMemoryStore({ 'journal:1': '[["elsewhere", null]]' })));
-      expect(error.code).toBe('data-loss');
-      expect(error.message).toContain('"journal:1"');
+      const db = await open(createMemoryStore({ 'journal:1': '[["elsewhere", null]]', 'doc:users/ok': good }));
+      expect(await db.count(users)).toBe(1);
+      expect(db.setAside().map((report) => report.key)).toEqual(['journal:1']);
     });
   });
 
-  it('finishes a batch that a crash interrupted, from its journal', async () => {
+  it('finishes a batch of an earlier build that a crash interrupted, from its journal', async () => {
     const memory = createSharedMemory();
     const first = await open(memory.openTab());
     await first.batch().set(users.doc('a'), { v: 1 }).set(users.doc('b'), { v: 2 }).commit();

@@ -2,7 +2,7 @@
 // Arrays of JSON are always tagged ([tag, ...payload]), so no field text can
 // be mistaken for a tag; maps are plain JSON objects.
 import { Bytes, DocumentReference, GeoPoint, Timestamp, type StoredValue } from '../../values';
-import { typeRank, type StoredMap } from './value_order';
+import { putField, typeRank, type StoredMap } from './value_order';
 
 export const CODEC_VERSION = 1;
 
@@ -54,7 +54,7 @@ function encodeValue(value: StoredValue): Encoded {
 
 function encodeMap(map: StoredMap): { [key: string]: Encoded } {
   const encoded: { [key: string]: Encoded } = {};
-  for (const [key, value] of Object.entries(map)) encoded[key] = encodeValue(value);
+  for (const [key, value] of Object.entries(map)) putField(encoded, key, encodeValue(value));
   return encoded;
 }
 
@@ -95,7 +95,7 @@ function decodeValue(encoded: Encoded, where: string): StoredValue {
 
 function decodeMap(encoded: { [key: string]: Encoded }, where: string): StoredMap {
   const map: StoredMap = {};
-  for (const [key, value] of Object.entries(encoded)) map[key] = decodeValue(value, where ? `${where}.${key}` : key);
+  for (const [key, value] of Object.entries(encoded)) putField(map, key, decodeValue(value, where ? `${where}.${key}` : key));
   return map;
 }
 

@@ -131,6 +131,7 @@ describe('listeners', () => {
     void db.setDoc(u1, { v: 1 });
     void db.updateDoc(u1, { v: 2 });
     void db.setDoc(u1, { v: 3 });
+    await db.flushed();
     await drain();
     expect(values).toEqual(['missing', 1, 2, 3]);
   });

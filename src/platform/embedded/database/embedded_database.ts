@@ -18,21 +18,14 @@ import {
 } from '../../values';
 import type { KeyValueStore } from '../store/key_value_store.types';
 import { allowEverything, permissionDenied, type AuthorizationHook, type AuthorizationRequest } from './authorization';
-import type { StoredDocument } from './codec';
 import { DocumentIndex, makeEntry, type DocumentEntry } from './document_index';
 import { applyWrite } from './field_ops';
 import { ListenerRegistry, type DocumentChange } from './listeners';
-import { Persistence, type PersistedChange } from './persistence';
+import { checkDocument, checkWrittenPath } from './limits';
+import { Persistence, SerialQueue, type PersistedChange, type SetAsideKey, type StoredState } from './persistence';
 import { compileQuery, runQuery } from './query_engine';
 import { EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot } from './snapshots';
-import {
-  EmbeddedTransaction,
-  MAX_TRANSACTION_ATTEMPTS,
-  SerialQueue,
-  withCrossTabLock,
-  type PendingWrite,
-  type TransactionHost,
-} from './transaction';
+import { EmbeddedTransaction, MAX_TRANSACTION_ATTEMPTS, type PendingWrite, type TransactionHost } from './transaction';
 import { parseSet, parseUpdate } from './value_input';
 import { cloneMap, valuesEqual, type StoredMap } from './value_order';
 
@@ -45,8 +38,10 @@ export interface EmbeddedDatabaseOptions {
 }
 
 export interface EmbeddedDatabase extends DatabasePort {
-  /** Resolves once every write so far has reached the store. */
+  /** Resolves once every write so far has ended (each one resolves only once stored anyway). */
   flushed(): Promise<void>;
+  /** Stored keys that could not be read and were set aside (their texts kept) since start-up. */
+  setAside(): readonly SetAsideKey[];
   /** Stops the listeners and the cross-tab updates. */
   close(): void;
 }
@@ -58,38 +53,42 @@ const groupPath = (collectionId: string): string => `**/${collectionId}`;
 class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
   private readonly index = new DocumentIndex();
   private readonly listeners = new ListenerRegistry(this.index);
-  private readonly transactions = new SerialQueue();
   private readonly persistence: Persistence;
+  private readonly transactions = new SerialQueue();
   private readonly authorizeHook: AuthorizationHook;
   private readonly currentUid: () => string | null;
-  private readonly lockName: string;
+  /** Per path, the count of this tab's writes that read or stored it: a slower read of another tab's change is dropped. */
+  private readonly localWrites = new Map<string, number>();
   private unsubscribeStore: Unsubscribe = () => undefined;
 
   constructor(options: EmbeddedDatabaseOptions) {
-    const namespace = options.namespace ?? '';
-    this.persistence = new Persistence(options.store, namespace);
+    this.persistence = new Persistence(options.store, options.namespace ?? '');
     this.authorizeHook = options.authorize ?? allowEverything;
     this.currentUid = options.currentUid ?? (() => null);
-    this.lockName = `${namespace}embedded-database-transaction`;
   }
 
   async start(): Promise<void> {
-    for (const { path, document } of await this.persistence.load()) {
+    const loaded = await this.persistence.exclusive(() => this.persistence.load());
+    for (const { path, document } of loaded) {
       if (document) this.index.put(makeEntry(path, document.revision, document.fields));
     }
-    this.unsubscribeStore = this.persistence.subscribe(
-      (change) => this.applyExternal(change),
-      (error) => console.error('Could not read a document changed in another tab:', error),
-    );
+    this.unsubscribeStore = this.persistence.subscribe((path) => this.reloadChanged(path));
   }
 
   // --- reads ---
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return this.readDocument(ref).snapshot;
+    const entry = this.index.get(ref.path);
+    this.check({ operation: 'get', path: ref.path }, entry);
+    return new EmbeddedDocumentSnapshot(ref.path, entry);
   }
 
-  readDocument(ref: DocumentReference): { snapshot: EmbeddedDocumentSnapshot; revision: string | null } {
+  /** A transaction's read: the document as stored now, not this tab's copy. */
+  async readStored(ref: DocumentReference): Promise<{ snapshot: EmbeddedDocumentSnapshot; revision: string | null }> {
+    const stored = await this.persistence.exclusive(() =>
+      this.persistence.readForWrite([ref.path], (path) => this.index.get(path)),
+    );
+    this.follow(stored);
     const entry = this.index.get(ref.path);
     this.check({ operation: 'get', path: ref.path }, entry);
     return { snapshot: new EmbeddedDocumentSnapshot(ref.path, entry), revision: entry?.revision ?? null };
@@ -128,22 +127,24 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
   // --- writes ---
 
   async setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-    await this.commit([{ path: ref.path, write: parseSet(data) }]);
+    await this.write([{ path: ref.path, write: parseSet(data) }]);
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
-    await this.commit([{ path: ref.path, write: parseUpdate(data) }]);
+    await this.write([{ path: ref.path, write: parseUpdate(data) }]);
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {
-    await this.commit([{ path: ref.path, write: { kind: 'delete' } }]);
+    await this.write([{ path: ref.path, write: { kind: 'delete' } }]);
   }
 
   batch(): WriteBatch {
     const writes: PendingWrite[] = [];
     let committed = false;
+    const used = () =>
+      new PortError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
     const add = (write: PendingWrite): WriteBatch => {
-      if (committed) throw new PortError('failed-precondition', 'A write batch can no longer be used after commit()');
+      if (committed) throw used();
       writes.push(write);
       return batch;
     };
@@ -152,43 +153,44 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
       update: (ref, data) => add({ path: ref.path, write: parseUpdate(data) }),
       delete: (ref) => add({ path: ref.path, write: { kind: 'delete' } }),
       commit: async () => {
+        // A second commit would apply the increments again; Firestore refuses it.
+        if (committed) throw used();
         committed = true;
-        await this.commit(writes);
+        await this.write(writes);
       },
     };
     return batch;
   }
 
-  // HAZARD: transactions run one at a time (and one per browser, under a Web
-  // Lock), so a transaction function must never start another transaction and
-  // wait for it: the inner one would wait for the outer one forever.
+  // No other tab writes while the function runs; this tab's own writes may
+  // (the function itself may write), and the commit checks that nothing it
+  // read has changed meanwhile, else the function runs again, as Firestore's.
+  // HAZARD: one transaction of a tab runs at a time, so a transaction function
+  // must never wait for another transaction: that one would wait forever.
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
-    return this.transactions.run(() =>
-      withCrossTabLock(this.lockName, async () => {
-        for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
-          const transaction = new EmbeddedTransaction(this);
-          const result = await update(transaction);
-          // Another tab may have written a document this one read.
-          await this.syncFromStore([...transaction.reads.keys()]);
-          const unchanged = [...transaction.reads].every(
-            ([path, revision]) => (this.index.get(path)?.revision ?? null) === revision,
-          );
-          // No await between the check and the commit: nothing can slip in.
-          if (unchanged) {
-            await this.commit(transaction.writes);
-            return result;
-          }
-        }
-        throw new PortError(
-          'aborted',
-          `Transaction failed after ${MAX_TRANSACTION_ATTEMPTS} attempts: the documents it read kept changing`,
+    return this.transactions.run(() => this.persistence.acrossTabs(async () => {
+      for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+        const transaction = new EmbeddedTransaction(this);
+        const result = await update(transaction);
+        if (transaction.failure) throw transaction.failure;
+        const committed = await this.persistence.exclusive(() =>
+          this.commitLocked(transaction.writes, transaction.reads),
         );
-      }),
-    );
+        if (committed) return result;
+      }
+      throw new PortError(
+        'aborted',
+        `Transaction failed after ${MAX_TRANSACTION_ATTEMPTS} attempts: the documents it read kept changing`,
+      );
+    }));
   }
 
   flushed(): Promise<void> {
-    return this.persistence.flushed();
+    return this.persistence.idle();
+  }
+
+  setAside(): readonly SetAsideKey[] {
+    return this.persistence.setAside();
   }
 
   close(): void {
@@ -198,56 +200,98 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
 
   // --- internals ---
 
+  private async write(writes: readonly PendingWrite[]): Promise<void> {
+    await this.persistence.exclusive(() => this.commitLocked(writes, null));
+  }
+
   /**
-   * Applies writes to memory all at once (or none, when one fails), queues the
-   * listeners' snapshots and returns the promise of the store write.
+   * Applies the writes to the documents as stored (not to this tab's copy, so
+   * other tabs' changes all count), stores the result all at once, and only
+   * then changes memory and tells the listeners. A refused write changes
+   * nothing and rejects. False when a document a transaction read has changed.
+   * Runs inside the database's lock.
    */
-  private commit(writes: readonly PendingWrite[]): Promise<void> {
+  private async commitLocked(
+    writes: readonly PendingWrite[],
+    reads: ReadonlyMap<string, string | null> | null,
+  ): Promise<boolean> {
+    const paths = [...new Set([...writes.map((w) => w.path), ...(reads?.keys() ?? [])])];
+    const stored = await this.persistence.readForWrite(paths, (path) => this.index.get(path));
+    if (reads && [...reads].some(([path, revision]) => (stored.get(path)?.document?.revision ?? null) !== revision)) {
+      this.follow(stored);
+      return false;
+    }
+
     const working = new Map<string, StoredMap | null>();
     const current = (path: string): StoredMap | null =>
-      working.has(path) ? working.get(path)! : (this.index.get(path)?.fields ?? null);
+      working.has(path) ? working.get(path)! : (stored.get(path)?.document?.fields ?? null);
     for (const { path, write } of writes) {
+      checkWrittenPath(path);
       const before = current(path);
       const after = applyWrite(before, write, path);
+      if (after) checkDocument(path, after);
       const operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       const request = { operation, path } as const;
       if (!this.allowed(request, before, after)) throw permissionDenied(request);
       working.set(path, after);
     }
 
-    const changes: DocumentChange[] = [];
     const persisted: PersistedChange[] = [];
+    const results = new Map<string, DocumentEntry | undefined>();
     for (const [path, fields] of working) {
-      const before = this.index.get(path);
+      const before = stored.get(path)?.document ?? null;
       // A write that leaves the document as it was changes nothing anyone can see.
-      if (fields === null ? before === undefined : before !== undefined && valuesEqual(before.fields, fields)) continue;
+      if (fields === null ? before === null : before !== null && valuesEqual(before.fields, fields)) continue;
       const after = fields === null ? undefined : makeEntry(path, newRevision(), fields);
+      results.set(path, after);
+      persisted.push({ path, document: after ? { revision: after.revision, fields: after.fields } : null });
+    }
+    if (persisted.length > 0) await this.persistence.write(persisted, stored);
+    this.follow(stored, results);
+    return true;
+  }
+
+  /**
+   * Makes memory hold what the store holds for the paths read (and, in
+   * `results`, what this tab just stored), telling the listeners of every change.
+   */
+  private follow(stored: ReadonlyMap<string, StoredState>, results?: ReadonlyMap<string, DocumentEntry | undefined>): void {
+    const changes: DocumentChange[] = [];
+    for (const [path, state] of stored) {
+      this.localWrites.set(path, (this.localWrites.get(path) ?? 0) + 1);
+      const before = this.index.get(path);
+      let after: DocumentEntry | undefined;
+      if (results?.has(path)) {
+        after = results.get(path);
+      } else if (state.document) {
+        after =
+          before?.revision === state.document.revision
+            ? before
+            : makeEntry(path, state.document.revision, state.document.fields);
+      }
+      if ((before?.revision ?? null) === (after?.revision ?? null)) continue;
       if (after) this.index.put(after);
       else this.index.remove(path);
       changes.push({ path, before, after });
-      persisted.push({ path, document: after ? { revision: after.revision, fields: after.fields } : null });
     }
-    if (changes.length === 0) return Promise.resolve();
-    this.listeners.notify(changes);
-    return this.persistence.write(persisted);
+    if (changes.length > 0) this.listeners.notify(changes);
   }
 
-  /** Takes a document as another tab stored it. */
-  private applyExternal({ path, document }: { path: string; document: StoredDocument | null }): void {
-    const before = this.index.get(path);
-    if ((before?.revision ?? null) === (document?.revision ?? null)) return;
-    const after = document ? makeEntry(path, document.revision, document.fields) : undefined;
-    if (after) this.index.put(after);
-    else this.index.remove(path);
-    this.listeners.notify([{ path, before, after }]);
-  }
-
-  private async syncFromStore(paths: readonly string[]): Promise<void> {
-    for (const path of paths) {
-      if (this.persistence.hasPendingWrite(path)) continue;
-      const document = await this.persistence.read(path);
-      if (!this.persistence.hasPendingWrite(path)) this.applyExternal({ path, document });
-    }
+  /** Takes a document as another tab stored it, unless this tab wrote it meanwhile (its own read is newer). */
+  private reloadChanged(path: string): void {
+    const seen = this.localWrites.get(path);
+    this.persistence.read(path).then(
+      (document) => {
+        if (this.localWrites.get(path) !== seen) return;
+        const before = this.index.get(path);
+        if ((before?.revision ?? null) === (document?.revision ?? null)) return;
+        const after = document ? makeEntry(path, document.revision, document.fields) : undefined;
+        if (after) this.index.put(after);
+        else this.index.remove(path);
+        this.listeners.notify([{ path, before, after }]);
+      },
+      (error: unknown) => console.error('Could not read a document changed in another tab:', error),
+    );
   }
 
   private listPath(query: Query): string {

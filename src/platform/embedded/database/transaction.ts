@@ -1,7 +1,7 @@
-// Transactions: reads first, then writes, committed only when no document read
-// changed meanwhile; otherwise the whole function runs again (5 attempts, as
-// Firestore's SDK does). One transaction runs at a time per database, and
-// across browser tabs under a Web Lock when the browser has them.
+// Transactions: reads first, then writes. Reads come from the store; the
+// commit, under the database's lock (across browser tabs too), checks that no
+// document read has changed since, else the whole function runs again
+// (5 attempts, as Firestore's SDK does).
 import type { DocumentSnapshot, Transaction } from '../../types';
 import { PortError, type DocumentData, type DocumentReference } from '../../values';
 import type { EmbeddedDocumentSnapshot } from './snapshots';
@@ -16,21 +16,28 @@ export interface PendingWrite {
 
 /** What a transaction needs from the database. */
 export interface TransactionHost {
-  readDocument(ref: DocumentReference): { snapshot: EmbeddedDocumentSnapshot; revision: string | null };
+  /** The document as stored now, with its revision (null when missing). */
+  readStored(ref: DocumentReference): Promise<{ snapshot: EmbeddedDocumentSnapshot; revision: string | null }>;
 }
 
 export class EmbeddedTransaction implements Transaction {
   /** Revision of each document read (null when it was missing). */
   readonly reads = new Map<string, string | null>();
   readonly writes: PendingWrite[] = [];
+  /** A misuse the function may have caught; the commit fails with it all the same, as Firestore's does. */
+  failure: PortError | null = null;
 
   constructor(private readonly host: TransactionHost) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) {
-      throw new PortError('invalid-argument', 'Every read of a transaction must come before its writes');
+      this.failure = new PortError(
+        'invalid-argument',
+        'Firestore transactions require all reads to be executed before all writes.',
+      );
+      throw this.failure;
     }
-    const { snapshot, revision } = this.host.readDocument(ref);
+    const { snapshot, revision } = await this.host.readStored(ref);
     if (!this.reads.has(ref.path)) this.reads.set(ref.path, revision);
     return snapshot;
   }
@@ -48,17 +55,6 @@ export class EmbeddedTransaction implements Transaction {
   delete(ref: DocumentReference): Transaction {
     this.writes.push({ path: ref.path, write: { kind: 'delete' } });
     return this;
-  }
-}
-
-/** Runs tasks one after another. */
-export class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
   }
 }
 

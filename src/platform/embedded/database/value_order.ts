@@ -173,6 +173,15 @@ export function cloneValue(value: StoredValue): StoredValue {
 
 export function cloneMap(map: StoredMap): StoredMap {
   const copy: StoredMap = {};
-  for (const [key, value] of Object.entries(map)) copy[key] = cloneValue(value);
+  for (const [key, value] of Object.entries(map)) putField(copy, key, cloneValue(value));
   return copy;
+}
+
+/**
+ * Sets an own property, whatever its name: a plain assignment to "__proto__"
+ * would change the map's prototype instead of storing a field.
+ */
+export function putField<T>(map: { [key: string]: T }, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  else map[key] = value;
 }

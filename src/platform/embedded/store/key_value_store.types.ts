@@ -17,6 +17,16 @@ export interface KeyValueStore {
    * (web only; the other stores never call it).
    */
   subscribe(listener: (key: string) => void): Unsubscribe;
+  /**
+   * Runs `task` while holding the lock `name` of every tab over this store, so
+   * a write reads and stores without another tab in between. Without it the
+   * database takes the browser's Web Lock when there is one.
+   */
+  runExclusive?<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Stores or removes (null) several keys at once, all or none; without it the database keeps a journal. */
+  writeAll?(entries: readonly (readonly [string, string | null])[]): Promise<void>;
+  /** Every key beginning with `prefix` and its text, in one read (start-up). */
+  getEntries?(prefix: string): Promise<(readonly [string, string])[]>;
 }
 
 /** Keys of the embedded backend in the device's storage begin with this, apart from the app's other preferences. */
