@@ -35,7 +35,7 @@ const embeddedTarget: ContractTarget = {
 };
 
 interface FirebaseTestModule {
-  createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void> }>;
+  createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void>; close(): Promise<void> }>;
 }
 
 // Not a literal: the module is loaded only when the emulator runs, and the
@@ -49,7 +49,7 @@ const firebaseTarget: ContractTarget = {
     const module = jest.requireActual<FirebaseTestModule>(FIREBASE_TEST_MODULE);
     const db = await module.createFirebaseTestDatabase();
     const run = `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}_`;
-    return { db, col: (id) => run + id, close: async () => undefined };
+    return { db, col: (id) => run + id, close: () => db.close() };
   },
 };
 

@@ -1,8 +1,8 @@
 // Firebase adapters on the local emulators, for the contract suites. Each call
 // opens its own app, so suites never share an SDK instance.
-import { initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, debugErrorMap, inMemoryPersistence, initializeAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { readEmulatorHosts, splitHost } from '../config';
@@ -28,15 +28,23 @@ function requireHost(host: string | undefined, variable: string): string {
   return host;
 }
 
-export async function createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void> }> {
+export async function createFirebaseTestDatabase(): Promise<DatabasePort & { clear(): Promise<void>; close(): Promise<void> }> {
   const host = requireHost(readEmulatorHosts().firestore, 'FIRESTORE_EMULATOR_HOST');
-  const firestore = getFirestore(openTestApp());
+  // The suites provoke refusals on purpose; the SDK would also log each one.
+  setLogLevel('silent');
+  const app = openTestApp();
+  const firestore = getFirestore(app);
   const { host: hostname, port } = splitHost(host);
   connectFirestoreEmulator(firestore, hostname, port);
   const database = new FirebaseDatabase(firestore);
   return Object.assign(database, {
     async clear() {
       await fetch(`http://${host}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, { method: 'DELETE' });
+    },
+    /** Ends the SDK instance, so the test run can exit. */
+    async close() {
+      await terminate(firestore);
+      await deleteApp(app);
     },
   });
 }

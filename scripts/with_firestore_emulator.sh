@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Runs a command with the local Firestore emulator (Debian's
+# google-cloud-cli-firestore-emulator) on 127.0.0.1 and FIRESTORE_EMULATOR_HOST
+# set, so the database contract suites also run against the Firebase adapter.
+# Without the emulator (or Java) the command runs alone, and one line says so.
+set -euo pipefail
+
+EMULATOR=${FIRESTORE_EMULATOR_BIN:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator}
+PORT=${FIRESTORE_EMULATOR_PORT:-8380}
+
+if [ ! -x "$EMULATOR" ] || ! command -v java >/dev/null 2>&1; then
+  echo "Firestore emulator not found (Debian package google-cloud-cli-firestore-emulator, with Java): the emulator suites are skipped."
+  exec "$@"
+fi
+
+log=$(mktemp)
+"$EMULATOR" start --host=127.0.0.1 --port="$PORT" --project_id=demo-velmora >"$log" 2>&1 &
+emulator_pid=$!
+stop_emulator() {
+  # The launcher starts Java as a child: end the whole group we started.
+  pkill -P "$emulator_pid" 2>/dev/null || true
+  kill "$emulator_pid" 2>/dev/null || true
+  rm -f "$log"
+}
+trap stop_emulator EXIT
+
+for _ in $(seq 1 120); do
+  if curl -sf "http://127.0.0.1:$PORT/" >/dev/null 2>&1; then break; fi
+  if ! kill -0 "$emulator_pid" 2>/dev/null; then
+    echo "The Firestore emulator did not start:"; cat "$log"; exit 1
+  fi
+  sleep 0.5
+done
+curl -sf "http://127.0.0.1:$PORT/" >/dev/null || { echo "The Firestore emulator did not answer on 127.0.0.1:$PORT"; cat "$log"; exit 1; }
+
+echo "Firestore emulator on 127.0.0.1:$PORT: the database contract suites also run against the Firebase adapter."
+export FIRESTORE_EMULATOR_HOST="127.0.0.1:$PORT"
+"$@"
