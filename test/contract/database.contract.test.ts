@@ -444,7 +444,8 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       ['an update path through __x__', (ref) => db.updateDoc(ref, { 'm.__x__': 1 })],
       ['the field __proto__', (ref) => db.setDoc(ref, JSON.parse('{"__proto__":{"x":1}}') as DocumentData)],
       ['a reserved document id', () => db.setDoc(col('users').doc('__x__'), { a: 1 })],
-      ['a reserved collection id', () => db.setDoc(doc('__x__', 'd'), { a: 1 })],
+      // Not through col(): on the emulator its run prefix would make the id an ordinary one.
+      ['a reserved collection id', () => db.setDoc(new CollectionReference('__x__').doc('d'), { a: 1 })],
       ['a document id of 1501 bytes', () => db.setDoc(col('users').doc('x'.repeat(1501)), { a: 1 })],
       ['a document over 1 MiB', (ref) => db.setDoc(ref, { text: 'x'.repeat(1_048_576) })],
       ['an update that grows a document over 1 MiB', (ref) => db.updateDoc(ref, { more: 'x'.repeat(1_048_500) })],
