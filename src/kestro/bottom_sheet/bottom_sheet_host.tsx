@@ -1,5 +1,5 @@
 // Draws the open bottom sheets above the pages, lifted above the keyboard.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PageStack } from '../navigation/page_stack';
@@ -30,8 +30,15 @@ export function BottomSheetHost(props: { controller: BottomSheetController; stac
 
 function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
   const [rise] = useState(() => new Animated.Value(0));
+  // The barrier closes the sheet only once the panel has risen: the second tap of
+  // a double tap that opened it lands on the barrier while the panel is still low.
+  const risen = useRef(false);
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+    const animation = Animated.timing(rise, { toValue: 1, duration: RISE_MS, useNativeDriver: Platform.OS !== 'web' });
+    animation.start(({ finished }) => {
+      if (finished) risen.current = true;
+    });
+    return () => animation.stop();
   }, [rise]);
   const dismissible = entry.options.isDismissible ?? true;
   return (
@@ -45,7 +52,7 @@ function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
         accessibilityLabel="إغلاق"
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? 'transparent' }]}
         onPress={() => {
-          if (dismissible) entry.close(undefined);
+          if (dismissible && risen.current) entry.close(undefined);
         }}
       />
       <KeyboardAvoidingView
@@ -65,6 +72,8 @@ function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
     </View>
   );
 }
+
+const RISE_MS = 250;
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },

@@ -206,6 +206,10 @@ describe('dialogs and sheets', () => {
     await act(async () => {
       second = ctx().showBottomSheet(() => <Text>sheet</Text>);
     });
+    // A tap while the panel still rises (the second tap of a double tap) leaves it open.
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    await settle(400);
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     await expect(second).resolves.toBeUndefined();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
