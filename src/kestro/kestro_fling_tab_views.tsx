@@ -1,9 +1,12 @@
 // The tab views of a page with a tab bar; a horizontal fling moves to the neighbouring
 // tab, as the tab bar does on a tap. `page` starts the testIDs: `<page>-tab-views`,
-// `<page>-fling-next`, `<page>-fling-previous`.
+// `<page>-fling-next`, `<page>-fling-previous`. A drag that starts in a text
+// field is the field's (selecting text), never a fling.
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Directions, Gesture, GestureDetector, type GestureStateChangeEvent, type FlingGestureHandlerEventPayload } from 'react-native-gesture-handler';
+
+import { dragStartsInTextField } from './text_field_drag';
 
 export interface KestroFlingTabViewsProps {
   page: string;
@@ -14,16 +17,26 @@ export interface KestroFlingTabViewsProps {
 
 export function KestroFlingTabViews({ page, onFling, children }: KestroFlingTabViewsProps) {
   const gesture = useMemo(() => {
+    // Both flings see the same touch down; the one that ends reads what it found.
+    const drag = { inTextField: false };
+    const begin = (event: GestureStateChangeEvent<FlingGestureHandlerEventPayload>) => {
+      drag.inTextField = dragStartsInTextField(event.absoluteX, event.absoluteY);
+    };
+    const end = (step: 1 | -1) => () => {
+      if (!drag.inTextField) onFling(step);
+    };
     const next = Gesture.Fling()
       .direction(Directions.LEFT)
       .withTestId(`${page}-fling-next`)
       .runOnJS(true)
-      .onEnd(() => onFling(1));
+      .onBegin(begin)
+      .onEnd(end(1));
     const previous = Gesture.Fling()
       .direction(Directions.RIGHT)
       .withTestId(`${page}-fling-previous`)
       .runOnJS(true)
-      .onEnd(() => onFling(-1));
+      .onBegin(begin)
+      .onEnd(end(-1));
     return Gesture.Race(next, previous);
   }, [page, onFling]);
 
