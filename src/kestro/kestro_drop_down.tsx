@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -32,6 +33,41 @@ export interface KestroDropDownProps<T> {
 const BOX_WIDTH = 180;
 const BOX_HEIGHT = 50;
 const ROW_HEIGHT = 48;
+const MAX_VISIBLE_ROWS = 6;
+/** Room kept between an open menu and the window's edges. */
+const SCREEN_MARGIN = 8;
+
+export interface MenuPlacement {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the open menu goes, in window coordinates: under the box when its rows
+ * fit there, else on the side with more room (above the box on a short screen),
+ * always inside the window; rows that do not fit scroll.
+ */
+export function menuPlacement(anchor: Rect, screen: { width: number; height: number }, rowCount: number): MenuPlacement {
+  const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(value, high));
+  const natural = Math.min(rowCount, MAX_VISIBLE_ROWS) * ROW_HEIGHT;
+  const below = screen.height - (anchor.y + anchor.height) - SCREEN_MARGIN;
+  const above = anchor.y - SCREEN_MARGIN;
+  const opensBelow = natural <= below || below >= above;
+  const room = Math.max(opensBelow ? below : above, Math.min(natural, ROW_HEIGHT));
+  const height = Math.max(0, Math.min(natural, room, screen.height - 2 * SCREEN_MARGIN));
+  const top = opensBelow ? anchor.y + anchor.height : anchor.y - height;
+  const width = Math.min(Math.max(anchor.width, BOX_WIDTH), Math.max(0, screen.width - 2 * SCREEN_MARGIN));
+  return {
+    left: clamp(anchor.x, SCREEN_MARGIN, screen.width - SCREEN_MARGIN - width),
+    top: clamp(top, SCREEN_MARGIN, Math.max(SCREEN_MARGIN, screen.height - SCREEN_MARGIN - height)),
+    width,
+    height,
+  };
+}
 
 /** Option-to-label table; of two equal options the later label wins. */
 export function dropDownLabels<T>(options: readonly T[], optionLabels?: readonly string[]): Map<T, string> {
@@ -55,7 +91,8 @@ export function KestroDropDown<T>({
   testID,
 }: KestroDropDownProps<T>) {
   const [, rerender] = useState(0);
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number; width: number; measured: boolean } | null>(null);
+  const [menuAt, setMenuAt] = useState<{ anchor: Rect; measured: boolean } | null>(null);
+  const screenSize = useWindowDimensions();
   const anchor = useRef<View>(null);
   const reportChange = useEffectEvent((value: T | null) => onChanged?.(value));
 
@@ -76,11 +113,9 @@ export function KestroDropDown<T>({
 
   const open = () => {
     if (disabled) return;
-    // Open at once, then move the menu under the box when its window position is known.
-    setMenuAt({ x: 0, y: 0, width: BOX_WIDTH, measured: false });
-    anchor.current?.measureInWindow((x, y, width, height) =>
-       setMenuAt({ x, y: y + height, width, measured: true }),
-    );
+    // Open at once, then place the menu by the box when its window position is known.
+    setMenuAt({ anchor: { x: 0, y: 0, width: BOX_WIDTH, height: BOX_HEIGHT }, measured: false });
+    anchor.current?.measureInWindow((x, y, width, height) => setMenuAt({ anchor: { x, y, width, height }, measured: true }));
   };
 
   const choose = (option: T) => {
@@ -115,9 +150,11 @@ export function KestroDropDown<T>({
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuAt(null)} accessibilityLabel="close menu" />
         {menuAt ? (
           <View
+            testID={testID ? `${testID}-menu` : undefined}
             style={[
               styles.menu,
-              { left: menuAt.x, top: menuAt.y, minWidth: Math.max(menuAt.width, BOX_WIDTH), opacity: menuAt.measured ? 1 : 0 },
+              menuPlacement(menuAt.anchor, screenSize, options.length),
+              { opacity: menuAt.measured ? 1 : 0 },
             ]}
           >
             <ScrollView>
@@ -155,7 +192,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, textAlign: 'left' },
   menu: {
     position: 'absolute',
-    maxHeight: ROW_HEIGHT * 6,
+    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     elevation: 2,
