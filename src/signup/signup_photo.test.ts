@@ -1,3 +1,4 @@
+import { RefusedMediaError } from '@/kestro/upload_data/refused_media';
 import { selectMedia } from '@/kestro/upload_data/select_media';
 
 import { pickSignupPhoto } from './signup_photo';
@@ -27,8 +28,10 @@ describe('the sign-up picture', () => {
   it.each([
     ['a cancelled pick', undefined, undefined],
     ['a file of another type', [{ storagePath: 'users//uploads/1.unknown', bytes: new Uint8Array([1]) }], 'Invalid file format: null'],
+    ['a file the picker refuses', new RefusedMediaError('application/pdf'), 'Invalid file format: application/pdf'],
   ])('%s keeps nothing', async (_case, result, message) => {
-    picked.mockResolvedValue(result);
+    if (result instanceof Error) picked.mockRejectedValue(result);
+    else picked.mockResolvedValue(result);
     const m = messenger();
     expect(await pickSignupPhoto(m)).toBeUndefined();
     if (message) expect(m.showSnackBar).toHaveBeenCalledWith({ content: message });

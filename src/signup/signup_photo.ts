@@ -3,7 +3,7 @@
 import mime from 'mime/lite';
 
 import type { KestroMessenger } from '@/kestro/kestro_context.types';
-import { MediaSource, selectMedia, validateFileFormat } from '@/kestro/upload_data';
+import { MediaSource, pickCheckedMedia, selectMedia } from '@/kestro/upload_data';
 
 import type { PendingPhoto } from './register_action';
 
@@ -22,10 +22,9 @@ function base64Of(bytes: Uint8Array): string {
 export async function pickSignupPhoto(
   messenger: Pick<KestroMessenger, 'hideCurrentSnackBar' | 'showSnackBar'>,
 ): Promise<PickedPhoto | undefined> {
-  const picked = await selectMedia(MediaSource.photoGallery, { uid: '' });
+  const picked = await pickCheckedMedia(messenger, () => selectMedia(MediaSource.photoGallery, { uid: '' }));
   const file = picked?.[0];
   if (!file) return undefined;
-  if (!validateFileFormat(file.storagePath, messenger)) return undefined;
   const extension = file.storagePath.slice(file.storagePath.lastIndexOf('.') + 1);
   const type = mime.getType(file.storagePath) ?? 'image/jpeg';
   return { bytes: file.bytes, extension, previewUri: `data:${type};base64,${base64Of(file.bytes)}` };

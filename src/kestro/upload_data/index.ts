@@ -1,4 +1,6 @@
 export { MediaSourceSheet, selectMediaWithSourceBottomSheet } from './media_source_sheet';
+export { pickCheckedMedia } from './pick_checked_media';
+export { RefusedMediaError } from './refused_media';
 export { selectMedia, type SelectMediaOptions } from './select_media';
 export { KSUploadedFile, MediaSource, type MediaDimensions, type SelectedFile } from './selected_file';
 export { getStoragePath, microsecondsSinceEpoch, uploadExtension, type StoragePathOptions } from './storage_path';
@@ -10,4 +12,4 @@ export {
   type UploadedMedia,
   type UploadOptions,
 } from './upload_selected_media';
-export { validateFileFormat } from './validate_file_format';
+export { showInvalidFileFormat, validateFileFormat } from './validate_file_format';

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { readPickedFile } from './read_picked_file';
+import { asRefusedMedia } from './refused_media';
 import { MediaSource, type SelectedFile } from './selected_file';
 import { getStoragePath } from './storage_path';
 
@@ -31,12 +32,20 @@ async function launch(source: MediaSource, isVideo: boolean): Promise<ImagePicke
   return ImagePicker.launchCameraAsync(options);
 }
 
-/** One picked picture (or video) read into memory, or undefined when the user cancels. */
+/**
+ * One picked picture (or video) read into memory, or undefined when the user
+ * cancels; a file the picker refuses rejects with a RefusedMediaError.
+ */
 export async function selectMedia(
   source: MediaSource,
   { isVideo = false, uid }: SelectMediaOptions = {},
 ): Promise<SelectedFile[] | undefined> {
-  const result = await launch(source, isVideo);
+  let result: ImagePicker.ImagePickerResult | undefined;
+  try {
+    result = await launch(source, isVideo);
+  } catch (error) {
+    throw asRefusedMedia(error);
+  }
   if (!result || result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
   const bytes = await readPickedFile(asset);

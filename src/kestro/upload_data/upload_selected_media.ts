@@ -3,6 +3,7 @@ import { uploadData } from '@/backend/firebase_storage/storage';
 
 import type { KestroBuildContext, KestroMessenger } from '../kestro_context.types';
 import { selectMediaWithSourceBottomSheet } from './media_source_sheet';
+import { pickCheckedMedia } from './pick_checked_media';
 import { selectMedia } from './select_media';
 import { KSUploadedFile, MediaSource, type SelectedFile } from './selected_file';
 import { showUploadMessage } from './upload_message';
@@ -74,9 +75,9 @@ export async function pickAndUploadPicture(
   context: Pick<KestroBuildContext, 'messenger' | 'showBottomSheet'>,
   { withSourceSheet = false, uid, ...options }: PickAndUploadOptions = {},
 ): Promise<UploadedMedia | undefined> {
-  const files = withSourceSheet
-    ? await selectMediaWithSourceBottomSheet(context, { uid })
-    : await selectMedia(MediaSource.photoGallery, { uid });
+  const files = await pickCheckedMedia(context.messenger, () =>
+    withSourceSheet ? selectMediaWithSourceBottomSheet(context, { uid }) : selectMedia(MediaSource.photoGallery, { uid }),
+  );
   if (!files) return undefined;
   return uploadSelectedMedia(context.messenger, files, options);
 }
