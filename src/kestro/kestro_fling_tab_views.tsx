@@ -6,7 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector, type GestureStateChangeEvent, type FlingGestureHandlerEventPayload } from 'react-native-gesture-handler';
 
-import { dragStartsInTextField } from './text_field_drag';
+import { afterPointerRelease, dragStartsInTextField } from './tab_fling_guard';
 
 export interface KestroFlingTabViewsProps {
   page: string;
@@ -23,7 +23,7 @@ export function KestroFlingTabViews({ page, onFling, children }: KestroFlingTabV
       drag.inTextField = dragStartsInTextField(event.absoluteX, event.absoluteY);
     };
     const end = (step: 1 | -1) => () => {
-      if (!drag.inTextField) onFling(step);
+      if (!drag.inTextField) afterPointerRelease(() => onFling(step));
     };
     const next = Gesture.Fling()
       .direction(Directions.LEFT)

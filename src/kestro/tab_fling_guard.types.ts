@@ -3,3 +3,6 @@
  * (moving the caret or selecting text), so a page-wide gesture leaves it alone.
  */
 export type DragStartsInTextField = (x: number, y: number) => boolean;
+
+/** Runs `action` once no pointer is pressed any more (at once when none is). */
+export type AfterPointerRelease = (action: () => void) => void;
