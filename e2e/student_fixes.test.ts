@@ -48,11 +48,11 @@ async function takesTapsAtItsMiddle(target: Locator, timeoutMs = 3000): Promise<
   }
 }
 
+/** A quick horizontal mouse drag, fast enough to count as a fling however busy the machine is. */
 async function horizontalDrag(page: Page, from: { x: number; y: number }, dx: number) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(from.x + dx / 2, from.y, { steps: 3 });
-  await page.mouse.move(from.x + dx, from.y, { steps: 3 });
+  for (const share of [0.1, 0.4, 0.7, 1]) await page.mouse.move(from.x + dx * share, from.y);
   await page.mouse.up();
 }
 
