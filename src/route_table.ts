@@ -17,7 +17,7 @@ export const ROUTES: RouteTable = {
   SpecifLecWidget: () => import('@/specif_lec/specif_lec_widget').then((m) => m.SpecifLecWidget),
   WatchPartWidget: () => import('@/watch_part/watch_part_widget').then((m) => m.WatchPartWidget),
   AdminmainWidget: () => import('@/adminmain/adminmain_widget').then((m) => m.AdminmainWidget),
-  SearchCodesWidget: notBuilt,
+  SearchCodesWidget: () => import('@/search_codes/search_codes_widget').then((m) => m.SearchCodesWidget),
   SearchStudentWidget: notBuilt,
   SpecifStudentUserWidget: notBuilt,
   AddEditCategWidget: notBuilt,

@@ -13,8 +13,6 @@ export class AdminmainModel extends KestroModel {
   /** The page's batch jobs; they outlive tab changes and stop when the page goes. */
   readonly batchRunner = new BatchRunner();
   readonly #offBatch = this.batchRunner.subscribe(() => this.notify());
-  destroyDoneCount = 0;
-  destroyTotalCount = 0;
   /** The selected tab, 0-based (statistics, students, charge codes, content). */
   tabIndex = 3;
   readonly studentSearchFocusNode = new FocusNode();
@@ -45,6 +43,16 @@ export class AdminmainModel extends KestroModel {
   /** Students the running (or last) zeroing job writes. */
   get zeroTotalCount(): number {
     return this.batchRunner.progressOf('zeroing').total;
+  }
+
+  /** Sent codes already destroyed by the running (or last) destroy batch. */
+  get destroyDoneCount(): number {
+    return this.batchRunner.progressOf('destroyCodes').done;
+  }
+
+  /** Sent codes the running (or last) destroy batch read. */
+  get destroyTotalCount(): number {
+    return this.batchRunner.progressOf('destroyCodes').total;
   }
 
   /** Every change of the selected tab repaints the whole page. */

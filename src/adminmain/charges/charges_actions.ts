@@ -32,6 +32,7 @@ export const DESTROY_DONE_NOTICE = {
   content: 'تم إتلاف أكواد الشحن الُمرسلة / غير المستهلكة بنجاح',
   buttonText: 'عُلم',
 } as const;
+export const EXPORT_FAILED_TEXT = 'تعذر حفظ ملف الأكواد .. أعد المحاولة';
 export const DESTROY_BUSY_TEXT = 'جارٍ إتلاف الكروت المُرسلة .. انتظر انتهاء العملية';
 
 export type TabContext = Pick<KestroBuildContext, 'confirm' | 'notice' | 'messenger'>;
@@ -75,7 +76,7 @@ export interface DestroyBatchArgs {
   context: TabContext;
   runner: BatchRunner;
   /** Keeps the codes read, as the page's model holds them. */
-  keepCodes: (codes: CodesRecord[]) => void;
+  keepCodes: (codes: CodesRecord[]) => void | Promise<void>;
   /** Whether the page is still shown (the end notice only follows while it is). */
   isPageShown: () => boolean;
   repaint: () => void;
@@ -108,7 +109,7 @@ export async function destroySentCodes({
     debugLog(`Error reading the sent codes: ${errorText(error)}`);
     return 'readFailed';
   }
-  keepCodes(codes);
+  await keepCodes(codes);
   repaint();
   const outcome = await runner.run('destroyCodes', codes, async (code) => {
     await destroySentCode(code.reference);
@@ -123,11 +124,19 @@ export async function destroySentCodes({
   return outcome;
 }
 
-/** The export button: the delivered unsent codes, in their order, to the CSV file. */
-export async function exportUnsentCodes(codes: readonly CodesRecord[]): Promise<void> {
+/**
+ * The export button: the delivered unsent codes, in their order, to the CSV
+ * file. Success is silent; a file that could not be written says so.
+ */
+export async function exportUnsentCodes(
+  context: TabContext,
+  codes: readonly CodesRecord[],
+  deps: ChargesActionDeps & { download?: typeof downloadCodes } = {},
+): Promise<void> {
   try {
-    await downloadCodes(codes);
+    await (deps.download ?? downloadCodes)(codes);
   } catch (error) {
     debugLog(`Error exporting the codes: ${errorText(error)}`);
+    snack(context, deps, EXPORT_FAILED_TEXT, 2500);
   }
 }

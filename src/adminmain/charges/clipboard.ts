@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {
-    return (await Clipboard.setStringAsync(text)) !== false;
+    return (await Clipboard.setStringAsync(text)) === true;
   } catch {
     return false;
   }

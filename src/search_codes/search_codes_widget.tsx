@@ -1,0 +1,164 @@
+// The charge-code search page: opened with a text, it ranks the live list of
+// every code against that text once, a little over a second after it shows,
+// and lists the matches, best first, as read-only cards.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { queryCodesRecord } from '@/backend/backend';
+import { useTextField } from '@/kestro/controllers/use_text_field';
+import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
+import { useKestroContext } from '@/kestro/kestro_context_value';
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { useKestroTheme } from '@/kestro/kestro_theme';
+import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { CenteredSpinner } from '@/kestro/spinner';
+import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useStream } from '@/kestro/use_stream';
+
+import { SearchCodesModel } from './search_codes_model';
+
+export interface SearchCodesWidgetProps {
+  searchText: string;
+}
+
+/** After the first frame, this long before the count-down starts. */
+const START_DELAY_MS = 650;
+const SLIDE_FROM_RIGHT = { type: 'rightToLeft', durationMs: 400, reverseDurationMs: 400 } as const;
+const SLIDE_FROM_LEFT = { type: 'leftToRight', durationMs: 400, reverseDurationMs: 400 } as const;
+
+export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
+  const context = useKestroContext();
+  const theme = useKestroTheme();
+  const { width } = useWindowDimensions();
+  const model = useKestroModel(() => new SearchCodesModel(searchText));
+  const field = useTextField(model.searchFieldController, model.searchFieldFocusNode);
+  const codes = useStream(() => queryCodesRecord({ queryBuilder: (all) => all.orderBy('Code_Num') }), []);
+
+  useEffect(() => {
+    if (codes !== undefined) model.listArrived(codes);
+  }, [codes, model]);
+
+  useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      model.notify();
+      // Closing the page before the wait ends starts nothing.
+      wait = setTimeout(() => model.startCountdown(), START_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (wait !== undefined) clearTimeout(wait);
+    };
+  }, [model]);
+
+  const search = async () => {
+    const typed = model.searchFieldController.text;
+    if (typed.trim() === '') return;
+    await context.navigator.push('SearchCodesWidget', { searchText: typed }, SLIDE_FROM_RIGHT);
+  };
+
+  const dropFocus = () => {
+    if (model.unfocusNode.canRequestFocus) model.unfocusNode.requestFocus();
+    else {
+      model.searchFieldFocusNode.unfocus();
+      Keyboard.dismiss();
+    }
+  };
+
+  // Drawn in one place whatever the page shows (white on the white page, so never seen): the count-down
+  // runs even while the list is awaited.
+  const countdown = (
+    <KestroTimer
+      testID="search-codes-countdown"
+      initialTime={model.timerMilliseconds}
+      controller={model.timerController}
+      getDisplayTime={(ms) => getDisplayTime(ms, { minute: false })}
+      onChanged={(ms) => model.timerChanged(ms)}
+      onEnded={() => model.countdownEnded()}
+      textAlign="center"
+      style={[theme.bodyMedium, { color: theme.btnText }]}
+    />
+  );
+
+  return (
+    <View testID="search-codes-page" style={[styles.page, { backgroundColor: theme.white }]}>
+      {codes === undefined ? (
+        <CenteredSpinner testID="search-codes-spinner" />
+      ) : (
+        <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
+          <View style={[styles.topBar, { backgroundColor: theme.white }]}>
+            <KestroIconButton
+              testID="search-codes-back"
+              accessibilityLabel="رجوع"
+              buttonSize={46}
+              borderRadius={23}
+              icon={<Ionicons name="arrow-back" size={25} color={theme.primaryText} />}
+              onPressed={() => context.navigator.replaceAll('AdminmainWidget', {}, SLIDE_FROM_LEFT)}
+            />
+            <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>أكواد الشحن</Text>
+          </View>
+          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+            <View style={styles.searchBar}>
+              <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor }]}>
+                <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
+                <TextInput
+                  {...field}
+                  testID="search-codes-field"
+                  accessibilityLabel="نص البحث"
+                  placeholder="Type to search here..."
+                  placeholderTextColor={theme.secondaryText}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  style={[theme.bodyMedium, styles.input]}
+                />
+              </View>
+              <View style={styles.buttonBox}>
+                <KSButtonWidget
+                  testID="search-codes-button"
+                  accessibilityLabel="بحث"
+                  text=""
+                  icon={<Ionicons name="search" size={24} color={theme.white} />}
+                  options={{ height: 50, color: theme.primary, borderRadius: 10 }}
+                  onPressed={search}
+                />
+              </View>
+            </View>
+            <FlatList
+              testID="search-codes-results"
+              style={styles.page}
+              data={model.searchResults}
+              keyExtractor={(code) => code.reference.path}
+              renderItem={({ item }) => (
+                <ChargeCodeCard code={item} dot={codeDotOf(item)} testIDPrefix={`search-codes-code-${item.codeNum}`} />
+              )}
+              initialNumToRender={12}
+              windowSize={7}
+              keyboardShouldPersistTaps="handled"
+            />
+          </SafeAreaView>
+        </Pressable>
+      )}
+      {countdown}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  input: { flex: 1, height: '100%' },
+  buttonBox: { flex: 1 },
+});
