@@ -49,6 +49,34 @@ export async function createFirebaseTestDatabase(): Promise<DatabasePort & { cle
   });
 }
 
+/**
+ * A database on the Firestore emulator of `projectId`, signed in as `auth` for
+ * the security rules (the emulator takes an unsigned token), or signed out.
+ */
+export async function openEmulatorDatabase(
+  projectId: string,
+  auth: { uid: string; email: string } | undefined,
+): Promise<DatabasePort & { close(): Promise<void> }> {
+  const host = requireHost(readEmulatorHosts().firestore, 'FIRESTORE_EMULATOR_HOST');
+  setLogLevel('silent');
+  opened += 1;
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `policy-${Date.now().toString(36)}-${opened}`);
+  const firestore = getFirestore(app);
+  const { host: hostname, port } = splitHost(host);
+  connectFirestoreEmulator(
+    firestore,
+    hostname,
+    port,
+    auth ? { mockUserToken: { sub: auth.uid, user_id: auth.uid, email: auth.email, email_verified: true } } : undefined,
+  );
+  return Object.assign(new FirebaseDatabase(firestore), {
+    async close() {
+      await terminate(firestore);
+      await deleteApp(app);
+    },
+  });
+}
+
 export interface FirebaseTestServices extends HostedServices {
   /** The reset e-mails the auth emulator holds for `email`. */
   resetCodesFor(email: string): Promise<string[]>;

@@ -1,0 +1,43 @@
+/**
+ * The Firebase SDK loads only in the Node environment.
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+// The access policy's table of cases, on every backend that enforces it.
+import { PortError } from '@/platform/values';
+
+import { POLICY_CASES, type PolicyCase } from './policy_cases';
+import { policyTargets, type PolicyWorld } from './policy_targets';
+
+jest.setTimeout(30000);
+
+const targets = policyTargets();
+
+async function outcome(run: () => Promise<unknown>): Promise<'allowed' | 'denied'> {
+  try {
+    await run();
+    return 'allowed';
+  } catch (error) {
+    if (error instanceof PortError && error.code === 'permission-denied') return 'denied';
+    throw error;
+  }
+}
+
+const describeTargets = targets.length > 0 ? describe.each(targets) : describe.skip.each([{ name: 'no backend', enforcing: true }]);
+
+describeTargets('$name', (target) => {
+  let world: PolicyWorld | undefined;
+  afterEach(async () => {
+    await world?.close();
+    world = undefined;
+  });
+
+  const rows = POLICY_CASES.map((row) => [row.actor, row.expected, row.what, row] as const);
+  it.each(rows)('%s: %s: %s', async (actor, expected, _what, row: PolicyCase) => {
+    world = await (target as (typeof targets)[number]).open();
+    const db = await world.as(actor);
+    if (row.setup) await row.setup(db);
+    const seen = await outcome(() => row.run(db));
+    expect(seen).toBe(target.enforcing ? expected : 'allowed');
+  });
+});
