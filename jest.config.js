@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Above the 5 s that findBy/waitFor may wait (test/setup.ts), so a slow wait
+  // fails with its own message rather than the test's timeout.
+  testTimeout: 15000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
