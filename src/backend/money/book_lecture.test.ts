@@ -75,6 +75,16 @@ describe('bookLecture', () => {
     expect(await bookings()).toHaveLength(kind === 'booked' ? 1 : 0);
   });
 
+  it.each([
+    ['a paid lecture', { price: 50 }, 50],
+    ['a free lecture with a stored price', { isFree: true, price: 50 }, 0],
+  ])('records on the booking the price charged for %s', async (_name, lec, paid) => {
+    await seed({ balance: 80 }, lec);
+    await bookLecture({ userRef, lecRef });
+    const [stored] = await bookings();
+    expect(UserLecsRecord.fromSnapshot(stored).userLecPaidPrice).toBe(paid);
+  });
+
   it('never touches "Balance" for a free lecture', async () => {
     await seed({}, { isFree: true });
     await bookLecture({ userRef, lecRef, agreedPrice: 0 });

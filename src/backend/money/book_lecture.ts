@@ -35,13 +35,15 @@ function hasLecture(user: UsersRecord, lecRef: DocumentReference): boolean {
   return user.allPurchasedList.some(isSameRef(lecRef));
 }
 
-function newBookingData(lecRef: DocumentReference) {
+/** `paidPrice`: what this booking charged, kept so a return refunds exactly that; absent for a repair, which charged nothing. */
+function newBookingData(lecRef: DocumentReference, paidPrice?: number) {
   return createUserLecsRecordData({
     userLecLecRefrence: lecRef,
     userLecAddDate: new Date(),
     userLecLastWatchedPartNum: 0,
     userLecLastWatchingTime: 0.0,
     userLecWatchedTimes: 0,
+    userLecPaidPrice: paidPrice,
   });
 }
 
@@ -49,7 +51,7 @@ function newBookingData(lecRef: DocumentReference) {
  * Reads the student and the lecture again, refuses a lecture already owned or
  * a balance below the price, and then, together: lowers "Balance" by the price
  * (paid lectures only), adds the lecture to "AllPurchasedList" and creates the
- * "UserLecs" booking.
+ * "UserLecs" booking with the price charged ("UserLec_PaidPrice", 0 for a free lecture).
  */
 export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureArgs): Promise<BookLectureResult> {
   // Made once, outside the transaction, so a retried transaction writes the same booking.
@@ -73,7 +75,7 @@ export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureA
         ? { AllPurchasedList: arrayUnion(lecRef) }
         : { Balance: increment(-price), AllPurchasedList: arrayUnion(lecRef) },
     );
-    const data = newBookingData(lecRef);
+    const data = newBookingData(lecRef, price);
     transaction.set(bookingRef, data);
     return { kind: 'booked', booking: UserLecsRecord.getDocumentFromData(data, bookingRef) };
   });

@@ -65,7 +65,7 @@ describe('getters of an empty document', () => {
     },
     UserLecsRecord: {
       userLecLecRefrence: undefined, userLecAddDate: undefined, userLecLastWatchedPartNum: 0,
-      userLecLastWatchingTime: 0, userLecWatchedTimes: 0,
+      userLecLastWatchingTime: 0, userLecWatchedTimes: 0, userLecPaidPrice: undefined,
     },
     CodesRecord: {
       codeCreatDate: undefined, codeNum: '', codeBalanceValue: 0, codeIsActive: false, codeUsingDate: undefined,
@@ -340,9 +340,13 @@ describe('record-data functions: keys and order for each caller', () => {
       'UserLecs: booking',
       () =>
         createUserLecsRecordData({
-          userLecWatchedTimes: 0, userLecLastWatchingTime: 0.0, userLecLastWatchedPartNum: 0, userLecAddDate: now, userLecLecRefrence: lecRef,
+          userLecPaidPrice: 50, userLecWatchedTimes: 0, userLecLastWatchingTime: 0.0, userLecLastWatchedPartNum: 0, userLecAddDate: now,
+          userLecLecRefrence: lecRef,
         }),
-      ['UserLec_LecRefrence', 'UserLec_AddDate', 'UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime', 'UserLec_WatchedTimes'],
+      [
+        'UserLec_LecRefrence', 'UserLec_AddDate', 'UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime', 'UserLec_WatchedTimes',
+        'UserLec_PaidPrice',
+      ],
     ],
     [
       'UserLecs: a part counted',

@@ -15,6 +15,7 @@ export class UserLecsRecord extends FirestoreRecord {
   private readonly _userLecLastWatchedPartNum?: number;
   private readonly _userLecLastWatchingTime?: number;
   private readonly _userLecWatchedTimes?: number;
+  private readonly _userLecPaidPrice?: number;
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
@@ -24,6 +25,7 @@ export class UserLecsRecord extends FirestoreRecord {
     this._userLecLastWatchedPartNum = read.value('UserLec_LastWatchedPartNum', 'int');
     this._userLecLastWatchingTime = read.value('UserLec_LastWatchingTime', 'double');
     this._userLecWatchedTimes = read.value('UserLec_WatchedTimes', 'int');
+    this._userLecPaidPrice = read.value('UserLec_PaidPrice', 'double');
   }
 
   get userLecLecRefrence(): DocumentReference | undefined {
@@ -40,6 +42,10 @@ export class UserLecsRecord extends FirestoreRecord {
   }
   get userLecWatchedTimes(): number {
     return this._userLecWatchedTimes ?? 0;
+  }
+  /** What the booking charged; absent on bookings made before it was recorded (a return then refunds the lecture's price). */
+  get userLecPaidPrice(): number | undefined {
+    return this._userLecPaidPrice;
   }
 
   /** The bookings of the user `parent`; without it, the bookings of every user (a collection group). */
@@ -74,6 +80,7 @@ export interface UserLecsRecordData {
   userLecLastWatchedPartNum?: number;
   userLecLastWatchingTime?: number;
   userLecWatchedTimes?: number;
+  userLecPaidPrice?: number;
 }
 
 export function createUserLecsRecordData(values: UserLecsRecordData = {}): DataMap {
@@ -84,6 +91,7 @@ export function createUserLecsRecordData(values: UserLecsRecordData = {}): DataM
       UserLec_LastWatchedPartNum: values.userLecLastWatchedPartNum,
       UserLec_LastWatchingTime: values.userLecLastWatchingTime,
       UserLec_WatchedTimes: values.userLecWatchedTimes,
+      UserLec_PaidPrice: values.userLecPaidPrice,
     }),
   );
 }
