@@ -19,7 +19,8 @@ export const ROUTES: RouteTable = {
   AdminmainWidget: () => import('@/adminmain/adminmain_widget').then((m) => m.AdminmainWidget),
   SearchCodesWidget: () => import('@/search_codes/search_codes_widget').then((m) => m.SearchCodesWidget),
   SearchStudentWidget: notBuilt,
-  SpecifStudentUserWidget: notBuilt,
+  SpecifStudentUserWidget: () =>
+    import('@/specif_student_user/specif_student_user_widget').then((m) => m.SpecifStudentUserWidget),
   AddEditCategWidget: notBuilt,
   AddEditLecWidget: notBuilt,
   AddEditLecPartWidget: notBuilt,

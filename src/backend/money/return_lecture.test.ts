@@ -1,4 +1,3 @@
-import { Query } from '@/platform/query';
 import { DocumentReference, type DocumentData } from '@/platform/values';
 
 import { freshBackend, type FreshBackend } from '../../../test/backend';
