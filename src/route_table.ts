@@ -18,7 +18,7 @@ export const ROUTES: RouteTable = {
   WatchPartWidget: () => import('@/watch_part/watch_part_widget').then((m) => m.WatchPartWidget),
   AdminmainWidget: () => import('@/adminmain/adminmain_widget').then((m) => m.AdminmainWidget),
   SearchCodesWidget: () => import('@/search_codes/search_codes_widget').then((m) => m.SearchCodesWidget),
-  SearchStudentWidget: notBuilt,
+  SearchStudentWidget: () => import('@/search_student/search_student_widget').then((m) => m.SearchStudentWidget),
   SpecifStudentUserWidget: () =>
     import('@/specif_student_user/specif_student_user_widget').then((m) => m.SpecifStudentUserWidget),
   AddEditCategWidget: notBuilt,

@@ -19,9 +19,10 @@ const superRef = new DocumentReference(`users/${superAdmin.uid}`);
 const paidLecRef = new DocumentReference(`Lecs/${DEMO.lecs.paid.id}`);
 
 // The administrators' page has its own tests; here it only has to be reached.
-const ROUTES = {
-  AdminmainWidget: async () => () => <Text testID="adminmain-stub">admin</Text>,
-} as unknown as Partial<RouteTable>;
+function AdminmainStub() {
+  return <Text testID="adminmain-stub">admin</Text>;
+}
+const ROUTES = { AdminmainWidget: async () => AdminmainStub } as unknown as Partial<RouteTable>;
 
 let backend: FreshBackend;
 
