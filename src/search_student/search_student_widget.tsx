@@ -2,8 +2,19 @@
 // with its search text; a little after it shows, the live list of students is
 // ranked once against that text. A new search is always a new page.
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryUsersRecord } from '@/backend/backend';
@@ -19,6 +30,15 @@ import { useStream } from '@/kestro/use_stream';
 
 import { SEARCH_START_DELAY_MS, SearchStudentModel } from './search_student_model';
 import { StudentRow } from './student_row';
+
+/**
+ * A tap outside the field closes the keyboard. The browser already blurs a
+ * field on a click elsewhere, and a press handler around the page would also
+ * see the click that focuses the field.
+ */
+function PageTapArea({ onPress, ...props }: { testID: string; onPress: () => void; style: ViewProps['style']; children: ReactNode }) {
+  return Platform.OS === 'web' ? <View {...props} /> : <Pressable accessible={false} onPress={onPress} {...props} />;
+}
 
 export interface SearchStudentWidgetProps {
   searchText: string;
@@ -94,13 +114,10 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
   );
 
   return (
-    <Pressable testID="search-student-page" accessible={false} onPress={unfocus} style={[styles.page, { backgroundColor: theme.white }]}>
+    <PageTapArea testID="search-student-page" onPress={unfocus} style={[styles.page, { backgroundColor: theme.white }]}>
       <SafeAreaView style={styles.page}>
         {students === undefined ? (
-          <>
-            <CenteredSpinner testID="search-student-loading" />
-            {countdown}
-          </>
+          <CenteredSpinner testID="search-student-loading" />
         ) : (
           <>
             <View style={styles.topBar}>
@@ -153,11 +170,11 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
                 />
               )}
             />
-            {countdown}
           </>
         )}
+        {countdown}
       </SafeAreaView>
-    </Pressable>
+    </PageTapArea>
   );
 }
 
