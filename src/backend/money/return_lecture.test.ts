@@ -39,6 +39,7 @@ describe('returnLecture', () => {
     const user = await readUser();
     expect(user.balance).toBe(60);
     expect(user.allPurchasedList.map((r) => r.path)).toEqual([otherLecRef.path]);
+    expect(user.documentData.User_LastReturnedLec).toEqual(lecRef);
     expect(await bookingExists()).toBe(false);
   });
 

@@ -55,7 +55,11 @@ export async function returnLecture({ userRef, bookingRef }: ReturnLectureArgs):
     const userUpdate: DocumentData = {};
     // Server-side operations: a balance or list changed elsewhere meanwhile is kept.
     if (refund > 0) userUpdate.Balance = increment(refund);
-    if (lecRef) userUpdate.AllPurchasedList = arrayRemove(lecRef);
+    if (lecRef) {
+      userUpdate.AllPurchasedList = arrayRemove(lecRef);
+      // Names the lecture for the hosted database's rules, which check the refund against its booking.
+      userUpdate.User_LastReturnedLec = lecRef;
+    }
     if (Object.keys(userUpdate).length > 0) transaction.update(userRef, userUpdate);
     transaction.delete(bookingRef);
     return { kind: 'returned', refund };
