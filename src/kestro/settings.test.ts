@@ -1,3 +1,5 @@
+import { setEmbeddedFileResolver } from '@/platform/file_address';
+
 import { DEMO_ADMIN_ACCESS_CODE, defaultPictureAddress, isHostedByFirebase, pictureSource, resolveSettings, type RawSettings } from './settings';
 
 describe('settings', () => {
@@ -51,5 +53,19 @@ describe('settings', () => {
     const bare = resolveSettings({}, false);
     expect(pictureSource(undefined, 'student', bare)).toBe(require('../../assets/images/default_user.png'));
     expect(defaultPictureAddress('student', bare)).toBe('');
+  });
+
+  it("draws the embedded store's files through the address the device gives them, else the default", () => {
+    const bare = resolveSettings({}, false);
+    setEmbeddedFileResolver((path) => (path === 'users/u1/a b.jpg' ? 'blob:http://app/1' : undefined));
+    try {
+      expect(pictureSource('embedded-file://users/u1/a%20b.jpg', 'student', bare)).toEqual({ uri: 'blob:http://app/1' });
+      expect(pictureSource('embedded-file://users/u2/gone.jpg', 'student', bare)).toBe(
+        require('../../assets/images/default_user.png'),
+      );
+      expect(pictureSource('data:image/png;base64,AA==', 'student', bare)).toEqual({ uri: 'data:image/png;base64,AA==' });
+    } finally {
+      setEmbeddedFileResolver(null);
+    }
   });
 });

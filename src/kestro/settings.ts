@@ -8,6 +8,8 @@
 // hidden administrator entry never opens. Only the embedded demo has one.
 import Constants from 'expo-constants';
 
+import { resolveFileAddress } from '@/platform/file_address';
+
 export type PictureKind =
   | 'student'
   | 'admin'
@@ -155,15 +157,18 @@ export function defaultPictureAddress(kind: PictureKind, from: KestroSettings = 
 }
 
 /**
- * What to draw for a stored address: the address itself, or when it is empty
- * the deployment's default picture of that kind, or else the bundled one.
+ * What to draw for a stored address: the address itself (an embedded store's
+ * file address as the device's own address for it), or when it is empty or
+ * names a file this device does not hold, the deployment's default picture of
+ * that kind, or else the bundled one.
  */
 export function pictureSource(
   address: string | null | undefined,
   kind: PictureKind,
   from: KestroSettings = settings,
 ): PictureSource {
-  if (address) return { uri: address };
+  const resolved = address ? resolveFileAddress(address) : undefined;
+  if (resolved) return { uri: resolved };
   const fallback = from.pictures[kind];
   return fallback ? { uri: fallback } : BUNDLED[kind];
 }

@@ -1,10 +1,16 @@
+import { createKeyValueFileStore } from './embedded/store/key_value_file_store';
 import { createMemoryStore } from './embedded/store/memory_store';
 
 // A fresh module registry per test: the installed services are module state.
 function loadPlatform(firebase: Record<string, string> | null) {
   jest.resetModules();
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { firebase } } } }));
-  jest.doMock('./embedded/store/key_value_store', () => ({ createDeviceStore: () => createMemoryStore() }));
+  jest.doMock('./embedded/store/device_storage', () => ({
+    openDeviceStorage: async () => {
+      const store = createMemoryStore();
+      return { store, files: createKeyValueFileStore(store) };
+    },
+  }));
   const createFirebaseServices = jest.fn(() => ({ kind: 'firebase' }));
   jest.doMock('./firebase', () => ({ createFirebaseServices }));
   const platform = jest.requireActual('./index') as typeof import('./index');

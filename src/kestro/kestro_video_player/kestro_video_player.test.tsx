@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '@/backend/log';
+import { setEmbeddedFileResolver } from '@/platform/file_address';
 
 import { PageRouteKeyContext } from '../navigation/page_route_context';
 import { routeObserver } from '../navigation/route_observer';
@@ -66,6 +67,16 @@ describe('resolveVideoSource', () => {
     ['asset:constructor', undefined],
   ])('%j gives %s', (path, expected) => {
     expect(resolveVideoSource(path)).toBe(expected);
+  });
+
+  it("an embedded store's file gives the address the device holds it under, or nothing", () => {
+    setEmbeddedFileResolver((path) => (path === 'Lecs/l1/v.mp4' ? 'file:///data/app/files/embedded-files/Lecs/l1/v.mp4' : undefined));
+    try {
+      expect(resolveVideoSource('embedded-file://Lecs/l1/v.mp4')).toBe('file:///data/app/files/embedded-files/Lecs/l1/v.mp4');
+      expect(resolveVideoSource('embedded-file://Lecs/l1/missing.mp4')).toBeUndefined();
+    } finally {
+      setEmbeddedFileResolver(null);
+    }
   });
 
   it('the bundled demo address gives the bundled file', () => {

@@ -5,6 +5,7 @@
 import 'react-native-get-random-values';
 import { Platform } from 'react-native';
 
+import { setEmbeddedFileResolver } from '../file_address';
 import type { HostedServices } from '../types';
 import { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
 import { createSessionStore } from './auth/session_store';
@@ -12,6 +13,8 @@ import { type AuthorizationHook, createEmbeddedDatabase, type EmbeddedDatabase }
 import { readFixture } from './seed/fixture';
 import { seedData, seedDemoData } from './seed/seed_demo_data';
 import { EmbeddedStorage } from './storage/embedded_storage';
+import type { FileStore } from './store/file_store.types';
+import { createKeyValueFileStore } from './store/key_value_file_store';
 import type { KeyValueStore } from './store/key_value_store.types';
 
 export { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
@@ -19,8 +22,10 @@ export { DEMO } from './seed/demo_seed';
 export { demoFixture, type EmbeddedFixture, FIXTURE_GLOBAL } from './seed/fixture';
 
 export interface EmbeddedServicesOptions {
-  /** Documents, accounts and files; the device store by default. */
+  /** Documents and accounts; the device store by default. */
   readonly store?: KeyValueStore;
+  /** Uploaded files; the device's by default, or inside `store` when a store is given. */
+  readonly files?: FileStore;
   /** The signed-in session; per tab in the browser, the device store on Android. */
   readonly sessionStore?: KeyValueStore;
   /** Writes the demo data when the store holds no documents yet. */
@@ -56,9 +61,15 @@ async function holdsDocuments(store: KeyValueStore): Promise<boolean> {
 
 export async function createEmbeddedServices(options: EmbeddedServicesOptions = {}): Promise<EmbeddedServices> {
   // Loaded only when used: tests bring their own store and no native module.
-  const store =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
-    options.store ?? (require('./store/key_value_store') as typeof import('./store/key_value_store')).createDeviceStore();
+  const device = options.store
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
+      await (require('./store/device_storage') as typeof import('./store/device_storage')).openDeviceStorage();
+  const store = options.store ?? device!.store;
+  const files = options.files ?? device?.files ?? createKeyValueFileStore(store);
+  await files.open();
+  // The image and video views resolve this backend's file addresses from now on.
+  setEmbeddedFileResolver((path) => files.displayAddress(path));
   const sessionStore = options.sessionStore ?? createSessionStore(store);
   const auth = await EmbeddedAuth.open({ store, sessionStore, hashIterations: options.hashIterations ?? HASH_ITERATIONS });
 
@@ -82,7 +93,7 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
     }
   }
 
-  return { kind: 'embedded', database, auth, storage: new EmbeddedStorage(store) };
+  return { kind: 'embedded', database, auth, storage: new EmbeddedStorage(files) };
 }
 
 /** The password-reset messages the embedded backend has "sent", oldest first. */

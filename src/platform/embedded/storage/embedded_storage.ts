@@ -1,61 +1,38 @@
-// Files of the embedded backend: one store key per file, the bytes in base64
-// beside their content type. The download address is a data: URL, so a picture
-// still shows after a restart without any server (images and expo-image on
-// Android and the web both take it).
+// Files of the embedded backend, kept in the device's file store (IndexedDB
+// in the browser, the app's document directory on Android). A file's download
+// address is short and stable, `embedded-file://<path>`; the image and video
+// views resolve it, so no document ever holds a file's bytes.
+import { embeddedFileAddress } from '../../file_address';
 import type { StoragePort, UploadResult } from '../../types';
 import { PortError } from '../../values';
-import type { KeyValueStore } from '../store/key_value_store.types';
-import { bytesToBase64 } from './base64';
+import type { FileStore } from '../store/file_store.types';
 import { normalizeStoragePath } from './storage_path';
-
-export const FILE_KEY_PREFIX = 'storage:';
 
 // What the hosted store gives a file uploaded without a content type.
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
-// type/subtype only: anything else (a comma above all) would break the data: URL.
+// type/subtype only: anything else does not belong in a content type.
 const CONTENT_TYPE_PATTERN = /^[\w.+-]+\/[\w.+-]+$/;
 
-interface StoredFile {
-  readonly contentType: string;
-  readonly base64: string;
-  readonly size: number;
-  readonly updated: number;
-}
-
-// The browser's storage holds a few megabytes; a full store says so in its own words.
-function isQuotaError(error: unknown): boolean {
-  const name = error && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
-}
-
 export class EmbeddedStorage implements StoragePort {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly files: FileStore) {}
 
   async upload(path: string, bytes: Uint8Array, contentType: string | undefined): Promise<UploadResult> {
-    const key = FILE_KEY_PREFIX + normalizeStoragePath(path);
-    const file: StoredFile = {
-      contentType: contentType && CONTENT_TYPE_PATTERN.test(contentType.trim()) ? contentType.trim() : DEFAULT_CONTENT_TYPE,
-      base64: bytesToBase64(bytes),
-      size: bytes.length,
-      updated: Date.now(),
-    };
-    try {
-      await this.store.setItem(key, JSON.stringify(file));
-    } catch (error) {
-      throw isQuotaError(error)
-        ? new PortError('quota-exceeded', 'There is no room left on this device for the file.')
-        : error;
-    }
+    const normalized = normalizeStoragePath(path);
+    const type = contentType && CONTENT_TYPE_PATTERN.test(contentType.trim()) ? contentType.trim() : DEFAULT_CONTENT_TYPE;
+    await this.files.put(normalized, bytes, type);
     return { success: true };
   }
 
   async getDownloadURL(path: string): Promise<string> {
     const normalized = normalizeStoragePath(path);
-    const text = await this.store.getItem(FILE_KEY_PREFIX + normalized);
-    if (text === null) {
+    if ((await this.files.contentType(normalized)) === null) {
       throw new PortError('object-not-found', `Object '${normalized}' does not exist.`);
     }
-    const file = JSON.parse(text) as StoredFile;
-    return `data:${file.contentType};base64,${file.base64}`;
+    return embeddedFileAddress(normalized);
+  }
+
+  /** What a view opens for the file at `path` (see file_address.ts). */
+  displayAddress(path: string): string | undefined {
+    return this.files.displayAddress(path);
   }
 }
