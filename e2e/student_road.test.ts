@@ -70,6 +70,9 @@ e2eTest(
     await page.getByTestId('watch-part-page').waitFor();
     await page.clock.runFor(2_000);
     await page.clock.runFor(TICK_MS);
+    // The tick's write lands in IndexedDB in real time, not on the paused clock:
+    // the next tick would find it still running and skip.
+    await page.waitForTimeout(500);
     await page.clock.runFor(TICK_MS);
     await page.getByText('تم إعتماد مشاهدتك لهذا الجزء بنجاح').waitFor();
 
