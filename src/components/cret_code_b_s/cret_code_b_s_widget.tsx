@@ -96,7 +96,7 @@ export function CretCodeBSWidget({ onClose, writeCode = writeNewCode }: CretCode
             count={model.codeCount}
             updateCount={(count) => model.setCodeCount(count)}
             decrementIconBuilder={(enabled) => (
-              <Ionicons name="remove" size={24} color={enabled ? theme.secondaryText : theme.gray200} />
+              <Ionicons name="remove" size={24} color={enabled ? theme.primaryText : theme.gray200} />
             )}
             incrementIconBuilder={(enabled) => (
               <Ionicons name="add" size={24} color={enabled ? theme.primary : theme.gray200} />
@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  valueInput: { flex: 1, height: '100%', textAlign: 'center' },
+  // minWidth 0: a browser input is as wide as its default size unless allowed to shrink.
+  valueInput: { flex: 1, minWidth: 0, height: '100%', textAlign: 'center' },
   countBox: { width: 180, height: 50, borderWidth: 1, borderRadius: 10, justifyContent: 'center', paddingHorizontal: 8 },
   count: { minWidth: 40, textAlign: 'center' },
   label: { width: 60, textAlign: 'right' },
