@@ -6,6 +6,8 @@ describe('adminAccess', () => {
     [{ isAdmin: true, isActivated: false }, 'waiting'],
     [{ isAdmin: false, isActivated: false }, 'waiting'],
     [{ isAdmin: false, isActivated: true }, 'empty'],
+    [{ isAdmin: true, isActivated: true, userIsDelete: false }, 'tabs'],
+    [{ isAdmin: true, isActivated: true, userIsDelete: true }, 'waiting'],
     [null, 'waiting'],
     [undefined, 'waiting'],
   ])('%j -> %s', (record, expected) => {

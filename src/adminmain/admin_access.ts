@@ -3,9 +3,14 @@ import type { UsersRecord } from '@/backend/schema/users_record';
 
 export type AdminAccess = 'tabs' | 'waiting' | 'empty';
 
-/** An absent record reads as not activated, so it waits rather than shows anything. */
-export function adminAccess(record: Pick<UsersRecord, 'isAdmin' | 'isActivated'> | null | undefined): AdminAccess {
-  if (!record?.isActivated) return 'waiting';
+type AccessFields = Pick<UsersRecord, 'isAdmin' | 'isActivated'> & Partial<Pick<UsersRecord, 'userIsDelete'>>;
+
+/**
+ * An absent record reads as not activated, so it waits rather than shows
+ * anything; so does an account marked deleted, which must not keep the tabs.
+ */
+export function adminAccess(record: AccessFields | null | undefined): AdminAccess {
+  if (!record?.isActivated || record.userIsDelete) return 'waiting';
   return record.isAdmin ? 'tabs' : 'empty';
 }
 

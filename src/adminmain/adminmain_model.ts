@@ -3,7 +3,8 @@ import type { CodesRecord } from '@/backend/schema/codes_record';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { FocusNode } from '@/kestro/controllers/focus_node';
 import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
-import type { FormFieldController } from '@/kestro/form_field_controller';
+import { valueOrDefault } from '@/kestro/format/text_util';
+import { FormFieldController } from '@/kestro/form_field_controller';
 import { KestroModel } from '@/kestro/kestro_model';
 
 import { adminFirstTab } from './admin_access';
@@ -55,6 +56,16 @@ export class AdminmainModel extends KestroModel {
     return this.batchRunner.progressOf('destroyCodes').total;
   }
 
+  /**
+   * The students tab's grade, taken from the shared grade choice at the page's
+   * first build of its tabs and kept for the life of the page.
+   */
+  startStudentsGrade(currentAdminGrade: number): void {
+    if (this.studentsGradeController) return;
+    this.studentsGradeValue = valueOrDefault(currentAdminGrade, 1);
+    this.studentsGradeController = new FormFieldController<number>(this.studentsGradeValue);
+  }
+
   /** Every change of the selected tab repaints the whole page. */
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
@@ -67,6 +78,7 @@ export class AdminmainModel extends KestroModel {
     this.batchRunner.dispose();
     this.studentSearchFocusNode.dispose();
     this.studentSearchController.dispose();
+    this.studentsGradeController?.dispose();
     super.dispose();
   }
 }

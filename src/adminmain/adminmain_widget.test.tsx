@@ -8,7 +8,7 @@ import { freshBackend } from '../../test/backend';
 import { renderWithApp } from '../../test/render_with_app';
 
 import { ADMIN_WAITING_MESSAGE } from './admin_access';
-import { AdminmainWidget } from './adminmain_widget';
+import { AdminmainWidget, WAITING_SIGN_OUT_TEXT } from './adminmain_widget';
 
 // The main page (and the players behind it) is a page of its own: here it is only a place to go.
 jest.mock('@/main/main_widget', () => ({ MainWidget: function MainWidget() { return null; } }));
@@ -29,11 +29,28 @@ describe('administrators\' page access', () => {
     expect(screen.queryByText(ADMIN_WAITING_MESSAGE)).toBeNull();
   });
 
-  it('an administrator waiting for activation sees only the message, with no control', async () => {
-    await showAs(DEMO.accounts.admin, { isActivated: false });
+  it('an administrator waiting for activation sees the message and can only sign out', async () => {
+    const app = await showAs(DEMO.accounts.admin, { isActivated: false });
     expect(screen.getByText(ADMIN_WAITING_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('adminmain-tabs')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const replaceAll = jest.spyOn(app.navigator, 'replaceAll').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText(WAITING_SIGN_OUT_TEXT));
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('HomeWidget', {}, { type: 'default' }));
+    expect(app.backend!.auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['deactivated', { isActivated: false }, 'waiting'],
+    ['marked deleted', { User_IsDelete: true }, 'waiting'],
+    ['no longer an administrator', { isAdmin: false }, 'empty'],
+  ])('an administrator %s while the tabs show loses them at once', async (_case, change, shown) => {
+    const app = await showAs(DEMO.accounts.admin);
+    expect(screen.getByTestId('adminmain-tabs')).toBeTruthy();
+    await act(() => app.backend!.database.updateDoc(UsersRecord.collection().doc(DEMO.accounts.admin.uid), change));
+    await waitFor(() => expect(screen.queryByTestId('adminmain-tabs')).toBeNull());
+    if (shown === 'waiting') expect(screen.getByText(ADMIN_WAITING_MESSAGE)).toBeTruthy();
+    else expect(screen.queryByText(ADMIN_WAITING_MESSAGE)).toBeNull();
   });
 
   it('an activated non-administrator sees the app bar over an empty page', async () => {

@@ -1,4 +1,5 @@
 // The administrators' main page: its access states, its app bar and its four tabs.
+import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { debugLog, errorText } from '@/backend/log';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 
 import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
@@ -22,6 +24,8 @@ import { StatisticsTab } from './tabs/statistics_tab';
 import { StudentsTab } from './tabs/students_tab';
 
 const TAB_PAGES = [StatisticsTab, StudentsTab, ChargesTab, ContentTab];
+
+export const WAITING_SIGN_OUT_TEXT = 'تسجيل الخروج';
 
 export function AdminmainWidget() {
   const appState = useAppState();
@@ -46,11 +50,52 @@ export function AdminmainWidget() {
     navigator.replaceAll('HomeWidget', {}, { type: 'default' });
   };
 
-  // Decided at each build of the page itself, not at each record change.
-  const access = adminAccess(currentUserRecord());
   const tabProps: AdminTabProps = { model, repaint: () => model.notify(), signOut };
   const TabPage = TAB_PAGES[model.tabIndex];
   const flingTab = (step: 1 | -1) => model.selectTab(Math.max(0, Math.min(TAB_PAGES.length - 1, model.tabIndex + step)));
+
+  // The access is decided again at every value of the signed-in user's record: an
+  // administrator deactivated, deleted or stripped of "isAdmin" loses the tabs at once.
+  const body = () => {
+    const access = adminAccess(currentUserRecord());
+    if (access === 'waiting') {
+      return (
+        <View style={styles.centred}>
+          <Text testID="adminmain-waiting" style={[theme.displaySmall, styles.message]}>
+            {ADMIN_WAITING_MESSAGE}
+          </Text>
+          {/* Without it a waiting administrator could never leave this page. */}
+          <View style={styles.waitingSignOut}>
+            <KSButtonWidget
+              testID="adminmain-waiting-sign-out"
+              text={WAITING_SIGN_OUT_TEXT}
+              icon={<Ionicons name="log-out-outline" size={20} color={theme.customColor3} />}
+              options={{
+                height: 44,
+                color: theme.white,
+                borderRadius: 22,
+                borderSide: { color: theme.lineColor, width: 1 },
+                padding: { paddingHorizontal: 20 },
+                textStyle: { ...theme.bodyMedium, color: theme.customColor3 },
+              }}
+              onPressed={signOut}
+            />
+          </View>
+        </View>
+      );
+    }
+    if (access !== 'tabs') return null;
+    // The tabs' grades start from the shared grade choice at the first build of the tabs.
+    model.startStudentsGrade(appState.currentAdminGrade);
+    return (
+      <View style={styles.page} testID="adminmain-tabs">
+        <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />
+        <KestroFlingTabViews page="adminmain" onFling={flingTab}>
+          <TabPage {...tabProps} />
+        </KestroFlingTabViews>
+      </View>
+    );
+  };
 
   return (
     <SafeAreaView testID="adminmain-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
@@ -59,26 +104,7 @@ export function AdminmainWidget() {
           الإدارة - الرئيسية
         </Text>
       </View>
-      {access === 'waiting' ? (
-        <View style={styles.centred}>
-          <Text testID="adminmain-waiting" style={[theme.displaySmall, styles.message]}>
-            {ADMIN_WAITING_MESSAGE}
-          </Text>
-        </View>
-      ) : access === 'tabs' ? (
-        <View style={styles.page} testID="adminmain-tabs">
-          <AuthUserStreamWidget
-            builder={() => (
-              <View style={styles.page}>
-                <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />
-                <KestroFlingTabViews page="adminmain" onFling={flingTab}>
-                  <TabPage {...tabProps} />
-                </KestroFlingTabViews>
-              </View>
-            )}
-          />
-        </View>
-      ) : null}
+      <AuthUserStreamWidget builder={body} />
     </SafeAreaView>
   );
 }
@@ -89,4 +115,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { textAlign: 'center' },
+  waitingSignOut: { marginTop: 24 },
 });
