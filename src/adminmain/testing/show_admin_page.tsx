@@ -1,6 +1,5 @@
-// Draws the administrators' page for a signed-in account in component tests.
-// The page is drawn synchronously and the test waits for it at once, so the
-// streams' first values (promise jobs right after the draw) land inside the wait.
+// Draws the administrators' page for a signed-in account in component tests
+// and waits for what the test needs first.
 import { screen } from '@testing-library/react-native';
 
 import type { KSAppState } from '@/app_state';
@@ -21,10 +20,7 @@ export async function showAdminPage(
   options: ShowAdminPageOptions,
 ): Promise<AppRender & { backend: FreshBackend }> {
   const backend = options.backend ?? (await freshBackend({ seed: true }));
-  // Signed in on the backend: the app's user stream brings the record, as after a real sign-in.
-  await backend.auth.signInWithEmailAndPassword(account.email, account.password);
-  const pending = renderWithApp(<AdminmainWidget />, { backend, appState: options.appState });
+  const app = await renderWithApp(<AdminmainWidget />, { backend, signInAs: account, appState: options.appState });
   await screen.findByTestId(options.waitFor);
-  const app = await pending;
   return { ...app, backend };
 }
