@@ -7,7 +7,7 @@ import { bookLecture } from '@/backend/money/book_lecture';
 import type { RouteTable } from '@/kestro/navigation/routes.types';
 import { DEMO } from '@/platform/embedded';
 import { Query } from '@/platform/query';
-import { DocumentReference, type DocumentData } from '@/platform/values';
+import { deleteField, DocumentReference, type DocumentData } from '@/platform/values';
 
 import { SpecifStudentUserWidget } from './specif_student_user_widget';
 import { BOOKING_CARD_TEXTS, STUDENT_TEXTS } from './student_rules';
@@ -23,6 +23,12 @@ function AdminmainStub() {
   return <Text testID="adminmain-stub">admin</Text>;
 }
 const ROUTES = { AdminmainWidget: async () => AdminmainStub } as unknown as Partial<RouteTable>;
+
+let mockWidth = 412;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 800, scale: 1, fontScale: 1 }),
+}));
 
 let backend: FreshBackend;
 
@@ -43,6 +49,7 @@ async function bookPaid(balance = 80) {
 }
 
 beforeEach(async () => {
+  mockWidth = 412;
   backend = await freshBackend({ seed: true });
 });
 
@@ -55,6 +62,25 @@ describe('SpecifStudentUserWidget, the account', () => {
     expect(screen.getByTestId('specif-student-balance')).toHaveTextContent('1,250');
     expect(screen.getByTestId('specif-student-devices')).toHaveTextContent('1');
     expect(screen.getByTestId('specif-student-qr-code-symbol')).toBeTruthy();
+  });
+
+  it('shows 0 for a record without a balance or a device list', async () => {
+    await backend.database.updateDoc(studentRef, { Balance: deleteField(), User_DevicesIDs: deleteField() });
+    await show();
+    expect(screen.getByTestId('specif-student-balance')).toHaveTextContent('0');
+    expect(screen.getByTestId('specif-student-devices')).toHaveTextContent('0');
+  });
+
+  it.each([
+    ['in the header on a wide screen', 800, true],
+    ['on the card on a narrow screen', 766, false],
+  ])('shows the student code %s', async (_name, width, inHeader) => {
+    mockWidth = width;
+    await show();
+    expect(screen.queryByTestId('specif-student-header-code') !== null).toBe(inHeader);
+    expect(screen.getByTestId('specif-student-grade')).toHaveTextContent(
+      inHeader ? DEMO.gradeNames[0] : `${student.userCode}  ${DEMO.gradeNames[0]}`,
+    );
   });
 
   it.each<[string, DocumentData, string, DocumentData]>([

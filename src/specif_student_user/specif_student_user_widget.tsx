@@ -111,7 +111,7 @@ export function SpecifStudentUserWidget({ userRef }: SpecifStudentUserWidgetProp
             <QrCodeView testID="specif-student-qr-code" value={student.email} size={70} color={theme.primaryText} />
           </Pressable>
           <View style={styles.cardTexts}>
-            <Text style={[theme.titleSmall, styles.right, { color: theme.primaryText }]}>
+            <Text testID="specif-student-grade" style={[theme.titleSmall, styles.right, { color: theme.primaryText }]}>
               {!wide && student.userCode !== '' ? `${student.userCode}  ` : ''}
               {student.gradeName}
             </Text>
