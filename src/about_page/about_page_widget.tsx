@@ -15,7 +15,7 @@ import { useKestroModel } from '@/kestro/use_kestro_model';
 
 import { animationsMap, LINES } from './about_animations';
 import { AboutPageModel } from './about_page_model';
-import { GradientText } from './gradient_text';
+import { GradientText } from '@/kestro/gradient_text';
 
 const LOGO = require('../../assets/images/nlogo_double_trans.png');
 const PORTRAIT = require('../../assets/images/personal_3.png');

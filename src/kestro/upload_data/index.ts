@@ -13,3 +13,4 @@ export {
   type UploadOptions,
 } from './upload_selected_media';
 export { showInvalidFileFormat, validateFileFormat } from './validate_file_format';
+export { PictureUploadSlot, type PictureUploadSlotOptions } from './picture_upload_slot';
