@@ -21,9 +21,9 @@ export const ROUTES: RouteTable = {
   SearchStudentWidget: () => import('@/search_student/search_student_widget').then((m) => m.SearchStudentWidget),
   SpecifStudentUserWidget: () =>
     import('@/specif_student_user/specif_student_user_widget').then((m) => m.SpecifStudentUserWidget),
-  AddEditCategWidget: notBuilt,
-  AddEditLecWidget: notBuilt,
-  AddEditLecPartWidget: notBuilt,
+  AddEditCategWidget: () => import('@/add_edit_categ/add_edit_categ_widget').then((m) => m.AddEditCategWidget),
+  AddEditLecWidget: () => import('@/add_edit_lec/add_edit_lec_widget').then((m) => m.AddEditLecWidget),
+  AddEditLecPartWidget: () => import('@/add_edit_lec_part/add_edit_lec_part_widget').then((m) => m.AddEditLecPartWidget),
   AbsencesScreenWidget: notBuilt,
   AddEditAbsenceDayWidget: notBuilt,
   SpecifAbsenceDayWidget: notBuilt,

@@ -117,6 +117,10 @@ export class AddEditCategModel extends KestroEditorModel {
     };
   }
 
+  rememberCreated(ref: DocumentReference): void {
+    this.createdRef = ref;
+  }
+
   override dispose(): void {
     this.titleFocusNode?.dispose();
     this.titleController?.dispose();

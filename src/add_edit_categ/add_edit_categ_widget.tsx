@@ -59,7 +59,7 @@ export function AddEditCategWidget(props: AddEditCategWidgetProps) {
       return;
     }
     if (request.kind === 'add') {
-      model.createdRef = await addCategory(request.data);
+      model.rememberCreated(await addCategory(request.data));
       showEditorMessage(context.messenger, theme, CATEG_EDITOR_TEXTS.added);
       void context.navigator.push('AdminmainWidget', {}, { type: 'topToBottom', durationMs: 500, reverseDurationMs: 500 });
       return;

@@ -135,6 +135,10 @@ export class AddEditLecModel extends KestroEditorModel {
     return { kind: 'update', ref, data: createLecsRecordData({ ...values, lecImage: image }) };
   }
 
+  rememberCreated(ref: DocumentReference): void {
+    this.createdRef = ref;
+  }
+
   override dispose(): void {
     this.titleFocusNode?.dispose();
     this.titleController?.dispose();

@@ -60,7 +60,7 @@ export function AddEditLecWidget(props: AddEditLecWidgetProps) {
       return;
     }
     if (request.kind === 'add') {
-      model.createdRef = await addLecture(request.categRef, request.data);
+      model.rememberCreated(await addLecture(request.categRef, request.data));
       showEditorMessage(context.messenger, theme, LEC_EDITOR_TEXTS.added);
     } else {
       await updateCatalogueDoc(request.ref, request.data);

@@ -128,12 +128,14 @@ describe('SpecifLecWidget, student', () => {
 });
 
 describe('SpecifLecWidget, administrator', () => {
-  it('shows no state words or remaining views and applies no rule', async () => {
+  it('shows no state words or remaining views and applies no rule: a part tap opens its editor', async () => {
     await showLecture(admin, undefined);
-    fireEvent.press(await screen.findByTestId(part2));
+    await screen.findByTestId(part2);
     expect(screen.queryByTestId(`${part2}-state`)).toBeNull();
     expect(screen.queryByTestId('specif-lec-remaining')).toBeNull();
     expect(screen.getByTestId('specif-lec-price')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(part2));
+    expect(await screen.findByTestId('add-edit-lec-part-page')).toBeTruthy();
     expect(mockWatchPage).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,192 @@
+// The watchers of one part: the users whose watching of it was counted, live,
+// with a search by name or student code, a tap through to the student's page
+// and the CSV report of the whole list.
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { queryUsersRecord } from '@/backend/backend';
+import type { UsersRecord } from '@/backend/schema/users_record';
+import { downloadWatches } from '@/custom_code/actions/download_watches';
+import { useTextField } from '@/kestro/controllers/use_text_field';
+import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useKestroContext } from '@/kestro/kestro_context_value';
+import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { pictureSource } from '@/kestro/settings';
+import { CenteredSpinner } from '@/kestro/spinner';
+import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useStream } from '@/kestro/use_stream';
+import type { DocumentReference } from '@/platform/values';
+
+import { LecPartWathesListBSModel } from './lec_part_wathes_list_b_s_model';
+
+export interface LecPartWathesListBSWidgetProps {
+  lecPartRef: DocumentReference;
+  onClose?: (result?: unknown) => void;
+}
+
+/** Opens the sheet over the part editor; resolves once it has closed. */
+export function showWatchersSheet(context: KestroBuildContext, lecPartRef: DocumentReference): Promise<unknown> {
+  return context.showBottomSheet(
+    (close) => <LecPartWathesListBSWidget lecPartRef={lecPartRef} onClose={close} />,
+    { isDismissible: false },
+  );
+}
+
+export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathesListBSWidgetProps) {
+  const context = useKestroContext();
+  const theme = useKestroTheme();
+  const { width, height } = useWindowDimensions();
+  const model = useKestroModel(() => new LecPartWathesListBSModel());
+  const field = useTextField(model.searchFieldController, model.searchFieldFocusNode);
+  const watchers = useStream(
+    () =>
+      queryUsersRecord({
+        queryBuilder: (users) =>
+          users.where('User_WatchedParts_List', 'array-contains', lecPartRef).orderBy('UserCode'),
+      }),
+    [lecPartRef.path],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => model.notify());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+
+  const close = () => onClose?.();
+  const openStudent = (user: UsersRecord) => {
+    close();
+    void context.navigator.push('SpecifStudentUserWidget', { userRef: user.reference }, { type: 'fade', durationMs: 500, reverseDurationMs: 500 });
+  };
+
+  if (watchers === undefined) {
+    return (
+      <View style={[styles.sheet, { height }]}>
+        <CenteredSpinner testID="watchers-sheet-loading" />
+      </View>
+    );
+  }
+
+  const showsResults = model.showsResults;
+  const rows = showsResults ? model.searchResults : watchers;
+
+  return (
+    <View testID="watchers-sheet" style={[styles.sheet, { height }]}>
+      <View style={[styles.panel, { backgroundColor: theme.white }]}>
+        <View style={styles.header}>
+          <KestroIconButton
+            testID="watchers-sheet-close"
+            accessibilityLabel="إغلاق"
+            buttonSize={44}
+            borderRadius={22}
+            icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
+            onPressed={close}
+          />
+          <Text style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>إحصائيات المشاهدة</Text>
+        </View>
+        <Text style={[theme.bodyMedium, styles.right, { color: theme.secondaryText }]}>
+          قائمة الطلاب الذين أكملوا مشاهدة هذا الجزء بنجاح
+        </Text>
+        <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
+        <View style={styles.searchRow}>
+          <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor }]}>
+            <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
+            <TextInput
+              {...field}
+              testID="watchers-search-field"
+              accessibilityLabel="بحث"
+              placeholder="Type to search here..."
+              placeholderTextColor={theme.secondaryText}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[theme.bodyMedium, styles.input]}
+            />
+          </View>
+          <KSButtonWidget
+            text=""
+            testID="watchers-search-button"
+            accessibilityLabel="بحث"
+            icon={<Ionicons name="search" size={22} color={theme.white} />}
+            onPressed={() => model.runSearch(watchers)}
+            options={{ width: 50, height: 50, color: theme.primary, borderRadius: 10, textStyle: { color: theme.white } }}
+          />
+        </View>
+        <FlatList
+          testID="watchers-list"
+          style={styles.list}
+          data={rows}
+          keyExtractor={(user) => user.reference.path}
+          renderItem={({ item }) => <WatcherRow user={item} emptyCode={showsResults ? '~' : ''} onPress={() => openStudent(item)} />}
+        />
+        {watchers.length > 0 ? (
+          <View style={styles.reportRow}>
+            <KSButtonWidget
+              text="تحميل التقرير "
+              testID="watchers-report"
+              icon={<Ionicons name="download-outline" size={20} color={theme.white} />}
+              onPressed={async () => {
+                try {
+                  await downloadWatches(watchers);
+                } catch {
+                  // A failed export only ends the busy state; the sheet shows no message.
+                }
+              }}
+              options={{
+                width: 200,
+                height: 48,
+                color: theme.primary,
+                borderRadius: 10,
+                textStyle: fontStyle('Poppins', 16, 600, theme.white),
+              }}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function WatcherRow({ user, emptyCode, onPress }: { user: UsersRecord; emptyCode: string; onPress: () => void }) {
+  const theme = useKestroTheme();
+  return (
+    <Pressable
+      testID={`watchers-row-${user.reference.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { borderBottomColor: theme.lineColor }]}
+    >
+      <Image source={pictureSource(user.photoUrl, 'student')} contentFit="cover" style={styles.photo} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={2} style={[theme.titleSmall, { color: theme.primaryText }]}>
+          {user.displayName}
+        </Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+          {user.phoneNumber}
+        </Text>
+      </View>
+      <Text numberOfLines={1} testID={`watchers-row-${user.reference.id}-code`} style={[theme.titleSmall, { color: theme.primary }]}>
+        {user.userCode !== '' ? user.userCode : emptyCode}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', paddingTop: 50 },
+  panel: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'right' },
+  right: { textAlign: 'right' },
+  divider: { height: 1, marginVertical: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  field: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, gap: 6 },
+  input: { flex: 1, height: '100%' },
+  list: { flex: 1, marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10, borderBottomWidth: 1 },
+  photo: { width: 40, height: 40, borderRadius: 8 },
+  rowTexts: { flex: 1 },
+  reportRow: { alignItems: 'center', paddingVertical: 12 },
+});
