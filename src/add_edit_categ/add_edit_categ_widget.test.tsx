@@ -65,7 +65,7 @@ describe('AddEditCategWidget, adding', () => {
     });
 
     // A lecture is added meanwhile; the system back returns to the editor, which saves again.
-    await backend.database.updateDoc(first.ref, { CategAallTypesNum: 1 });
+    await act(() => backend.database.updateDoc(first.ref, { CategAallTypesNum: 1 }));
     act(() => rendered.navigator.pop());
     await settle();
     fireEvent.changeText(await screen.findByTestId('add-edit-categ-title'), 'البلاغة والنقد');

@@ -48,7 +48,7 @@ async function save() {
 }
 
 describe('AddEditLecPartWidget input checks', () => {
-  it.each<[string, string, number | undefined]>([
+  it.each<[string, number | undefined]>([
     // minutes text, stored seconds (undefined: refused)
     ['30', 30 * 60],
     ['0.5', 30],
