@@ -1,31 +1,19 @@
 // Browser-test harness: serves the web export on 127.0.0.1 and drives Debian's
 // Chromium through playwright-core (never a downloaded browser).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium } from './browser_path';
 import { serveStatic, type StaticServer } from './static_server';
+
+export { findChromium };
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const RESULTS = path.join(ROOT, 'test-results');
-
-/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 const isRoot = process.getuid?.() === 0;
 

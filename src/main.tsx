@@ -4,8 +4,6 @@
 // then is the app shown, with that state offered to every page.
 import './kestro/random_source';
 
-import { setUpLottiePlayer } from './kestro/lottie_player_setup';
-
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -19,14 +17,13 @@ import { AppProviders } from '@/kestro/app_shell';
 import { FirstPageRoot } from '@/kestro/first_page_root';
 import { kitGalleryRequested } from '@/kestro/kit_gallery/kit_gallery_route';
 import { KitGalleryWidget } from '@/kestro/kit_gallery/kit_gallery_widget';
-import { ICON_FONTS, SHIPPED_FONTS } from '@/kestro/fonts';
+import { SHIPPED_FONTS } from '@/kestro/fonts';
+import { startUpIconFonts } from '@/kestro/icons/icon_sets_source';
 import { KestroServices } from '@/kestro/kestro_context';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
 import { SplashPage } from '@/kestro/splash_page';
 import { ROUTES } from '@/route_table';
-
-setUpLottiePlayer();
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; appState: KSAppState } | { phase: 'failed'; error: unknown };
 
@@ -43,7 +40,7 @@ export function main() {
   return function App() {
     const [start, setStart] = useState<StartState>({ phase: 'starting' });
     // A font that fails to load falls back to the platform's font rather than blocking the app.
-    const [fontsLoaded, fontError] = useFonts({ ...SHIPPED_FONTS, ...ICON_FONTS } as Parameters<typeof useFonts>[0]);
+    const [fontsLoaded, fontError] = useFonts({ ...SHIPPED_FONTS, ...startUpIconFonts } as Parameters<typeof useFonts>[0]);
     const services = useMemo(() => new KestroServices(ROUTES), []);
 
     useEffect(() => {

@@ -2,11 +2,12 @@
 // (`import()`), so the web build splits by page and the first load carries only
 // what the landing page needs. Pages open one another by these names through
 // the kit's navigator, never by importing each other.
-import type { RouteTable } from '@/kestro/navigation/routes.types';
+import { loadIconSets } from '@/kestro/icons/kestro_icons';
+import type { RouteName, RouteTable } from '@/kestro/navigation/routes.types';
 
 const notBuilt = () => import('@/not_built/not_built_widget').then((m) => m.NotBuiltWidget);
 
-export const ROUTES: RouteTable = {
+const PAGES: RouteTable = {
   HomeWidget: () => import('@/home/home_widget').then((m) => m.HomeWidget),
   LoginWidget: () => import('@/login/login_widget').then((m) => m.LoginWidget),
   SignupWidget: () => import('@/signup/signup_widget').then((m) => m.SignupWidget),
@@ -28,3 +29,14 @@ export const ROUTES: RouteTable = {
   AddEditAbsenceDayWidget: notBuilt,
   SpecifAbsenceDayWidget: notBuilt,
 };
+
+// Pages that draw no icon: the landing page, so the first load carries no glyph map.
+const WITHOUT_ICONS: readonly RouteName[] = ['HomeWidget'];
+
+/** Every other page arrives together with the glyph sets (their own chunk on the web), so no icon pops in late. */
+export const ROUTES = Object.fromEntries(
+  (Object.entries(PAGES) as [RouteName, () => Promise<unknown>][]).map(([route, load]) => [
+    route,
+    WITHOUT_ICONS.includes(route) ? load : () => Promise.all([load(), loadIconSets()]).then(([page]) => page),
+  ]),
+) as RouteTable;

@@ -1,6 +1,6 @@
 // The teacher's page: logo, portrait, three lines, three channel links and a
 // back button, entering one after another after the page opens.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { CreditFooter } from '@/home/credit_footer';

@@ -1,5 +1,5 @@
 // The administrators' four tabs: an icon above each label, the selected one blue and bold.
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

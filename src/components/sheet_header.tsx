@@ -1,6 +1,6 @@
 // The top row of a bottom sheet: the close button at the left and the sheet's title
 // filling the rest, right-aligned.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

@@ -1,13 +1,13 @@
 // The looping wave behind the landing and about pages; decoration only.
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KestroLottieView } from '@/kestro/kestro_lottie_view';
 
 const WAVE = require('../../assets/lottie_animations/21317-wave-loop.json');
 
 export function WaveAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View pointerEvents="none" style={style}>
-      <LottieView
+      <KestroLottieView
         source={WAVE}
         autoPlay
         loop

@@ -21,7 +21,6 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
 export type FontFamilyName = 'Poppins' | 'Lexend Deca' | 'Merriweather' | 'Roboto';
 
@@ -146,11 +145,3 @@ export function describeFontName(name: string | undefined): { family: FontFamily
   }
   return undefined;
 }
-
-/** The icon fonts the pages draw with, loaded with the text fonts so no icon pops in late. */
-export const ICON_FONTS: Record<string, unknown> = {
-  ...Ionicons.font,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  ...FontAwesome5.font,
-};

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Modal,

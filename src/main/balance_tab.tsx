@@ -1,5 +1,5 @@
 // "الرصيد": the live balance and the button that opens the charge sheet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserRecord } from '@/auth/firebase_auth/auth_util';

@@ -1,13 +1,14 @@
 // The footer of the balance, booked-lectures and content tabs: the teacher's
 // picture (opens the about page), the version on the content tab, and a
 // Lottie animation sized by the screen's width class.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { responsiveVisibility } from '@/kestro/format/responsive';
+import { KestroLottieView } from '@/kestro/kestro_lottie_view';
 
 export type FooterTab = 'balance' | 'lectures' | 'content';
 
@@ -72,7 +73,7 @@ export function MainFooter({ tab }: { tab: FooterTab }) {
         ) : null}
       </View>
       <View pointerEvents="none" style={animation.style}>
-        <LottieView
+        <KestroLottieView
           source={ANIMATIONS[tab]}
           autoPlay
           loop

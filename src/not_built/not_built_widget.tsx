@@ -1,6 +1,6 @@
 // Stands in for an administration page that this build does not have yet, so
 // an opening never leads to a blank screen.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useKestroNavigator } from '@/kestro/kestro_context';

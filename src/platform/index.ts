@@ -43,16 +43,15 @@ export function startHostedServices(): Promise<HostedServices> {
       const firebaseConfig = readFirebaseConfig();
       let services: HostedServices;
       if (firebaseConfig) {
-        // Required only when needed (an inline require, which Metro and jest both
-        // resolve), so the embedded backend never loads the SDK.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
-        const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
+        // Fetched only when configured (its own chunk on the web), so the embedded
+        // build never downloads or starts the Firebase SDK.
+        const { createFirebaseServices } = await import('./firebase');
         services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
       } else {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
-        const { createEmbeddedServices } = require('./embedded') as typeof import('./embedded');
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load
-        const { pageFixture } = require('./embedded/seed/fixture') as typeof import('./embedded/seed/fixture');
+        const [{ createEmbeddedServices }, { pageFixture }] = await Promise.all([
+          import('./embedded'),
+          import('./embedded/seed/fixture'),
+        ]);
         // A browser test may hand over its own first-start data instead of the demo.
         services = await createEmbeddedServices({ seed: true, fixture: pageFixture() });
       }

@@ -1,6 +1,6 @@
 // The blue band of the category page: back arrow and picture, the name, and
 // for an administrator the edit button with the visibility label.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 

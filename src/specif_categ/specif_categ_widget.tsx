@@ -1,7 +1,7 @@
 // The category page: one category with its lectures. A student books here (a
 // paid lecture after a confirmation, a free one at once) and every tap leaves
 // for the lecture page; an administrator sees every lecture with the editors.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The lecture page's band: back arrow and title, the description, then the
 // price (administrators, and students who do not own the lecture) and a date.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';

@@ -1,11 +1,11 @@
 // What lies over the video of a protected lecture: three animations and a
 // watermark of the student's name and code, so a filmed screen names its
 // viewer. Only the watermark takes taps; the rest lets them through.
-import LottieView from 'lottie-react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserDisplayName, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import { argb, fontStyle } from '@/kestro/kestro_theme';
+import { KestroLottieView } from '@/kestro/kestro_lottie_view';
 
 const TOP_LINE = require('../../assets/lottie_animations/95979-line.json');
 const PLEXUS = require('../../assets/lottie_animations/91009-dots-and-lines-loading-plexus.json');
@@ -24,7 +24,7 @@ export function ProtectedOverlays({ onWatermarkTap }: { onWatermarkTap: () => vo
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="watch-part-protection">
       <View pointerEvents="none" style={[styles.top, { height: height * 0.2 }]}>
-        <LottieView source={TOP_LINE} autoPlay loop={false} resizeMode="contain" style={styles.fill} webStyle={webFill} />
+        <KestroLottieView source={TOP_LINE} autoPlay loop={false} resizeMode="contain" style={styles.fill} webStyle={webFill} />
       </View>
       <AuthUserStreamWidget
         builder={() => (
@@ -46,10 +46,10 @@ export function ProtectedOverlays({ onWatermarkTap }: { onWatermarkTap: () => vo
         )}
       />
       <View pointerEvents="none" style={[styles.bottomLeft, { width: width * 0.32, height: height * 0.3 }]}>
-        <LottieView source={PLEXUS} autoPlay loop={false} resizeMode="cover" style={styles.fill} webStyle={webFill} />
+        <KestroLottieView source={PLEXUS} autoPlay loop={false} resizeMode="cover" style={styles.fill} webStyle={webFill} />
       </View>
       <View pointerEvents="none" style={[styles.bottomRight, { height: height * 0.3 }]}>
-        <LottieView
+        <KestroLottieView
           source={VERTICAL_LINE}
           autoPlay
           loop={false}

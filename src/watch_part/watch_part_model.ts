@@ -2,7 +2,7 @@
 // watching time and records the part as watched, and the 350 ms clipboard
 // writer of a protected lecture. Every timer belongs to the page and is
 // cancelled when the page goes.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { InstantTimer } from '@/kestro/instant_timer';
 import { KestroModel } from '@/kestro/kestro_model';

@@ -2,7 +2,7 @@
 // Layers from the lowest: the count-down, the player, the protection of a
 // protected lecture, the back arrow. While the video site's player is full
 // screen only the player shows; the tick and the clipboard writer go on.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -1,6 +1,6 @@
 // The sheet on which a student charges the balance with a prepaid code: type
 // the code, press search, tap the found code and confirm.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

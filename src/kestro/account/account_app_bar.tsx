@@ -1,9 +1,9 @@
 // The account pages' top bar: a back arrow at the left and a centred one-line title.
 // The password-reset page stacks its bar differently but uses the same arrow.
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 

@@ -1,6 +1,6 @@
 // A text field of the account pages: a white box, centred text, label and hint,
 // an optional eye icon and the message of its check underneath.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 

@@ -1,5 +1,8 @@
-import { format, formatDistanceToNowStrict } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// One function and one locale per module: the package's index would bring in
+// every function and every locale it has.
+import { format } from 'date-fns/format';
+import { formatDistanceToNowStrict } from 'date-fns/formatDistanceToNowStrict';
+import { enUS } from 'date-fns/locale/en-US';
 
 // The date patterns the pages pass, written as date-fns patterns. Other patterns
 // go to date-fns as they stand (its letters match the common ones: d, M, y, H, m).

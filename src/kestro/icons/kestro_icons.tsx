@@ -1,0 +1,51 @@
+// The icon components the pages draw with. They take the family modules' own
+// props; in the browser the glyph sets arrive in a chunk of their own (see
+// icon_sets_source.web.ts), and until then an icon keeps its place blank.
+import { useEffect, useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import type { IconSets } from './icon_sets';
+import { loadIconSets, preloadedIconSets } from './icon_sets_source';
+
+let sets: IconSets | null = preloadedIconSets;
+
+/** The glyph sets, fetched when needed; null while on their way. */
+function useIconSets(): IconSets | null {
+  const [ready, setReady] = useState(sets);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadIconSets().then(
+      (loaded) => {
+        sets = loaded;
+        if (live) setReady(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+function familyComponent<F extends keyof IconSets>(family: F) {
+  function Icon(props: ComponentProps<IconSets[F]>) {
+    const loaded = useIconSets();
+    if (!loaded) {
+      const size = props.size ?? 12;
+      return <View style={[{ width: size, height: size }, props.style]} testID={props.testID} />;
+    }
+    const Family = loaded[family] as unknown as (p: ComponentProps<IconSets[F]>) => React.ReactNode;
+    return <Family {...props} />;
+  }
+  Icon.displayName = family;
+  return Icon;
+}
+
+export const Ionicons = familyComponent('Ionicons');
+export const MaterialIcons = familyComponent('MaterialIcons');
+export const MaterialCommunityIcons = familyComponent('MaterialCommunityIcons');
+export const FontAwesome5 = familyComponent('FontAwesome5');
+
+export { loadIconSets };

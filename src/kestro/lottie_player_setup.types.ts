@@ -1,2 +1,0 @@
-/** Prepares the Lottie player of this platform; safe to call more than once. */
-export type SetUpLottiePlayer = () => void;
