@@ -1,27 +1,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FIREBASE = {
+  regex: '^(firebase|@firebase)(/|$)',
+  message: 'Reach the hosted services through src/platform only.',
+};
+// Whole-package entry points that would put every icon family, every date-fns
+// function and locale, or the web Lottie player into the first load.
+const ON_DEMAND = [
+  {
+    regex: '^@expo/vector-icons$',
+    message: "Draw icons with '@/kestro/icons/kestro_icons' (the glyph sets are fetched on demand).",
+  },
+  {
+    regex: '^date-fns(/locale)?$',
+    message: "Import each function ('date-fns/format') and the one locale ('date-fns/locale/en-US') on its own.",
+  },
+  {
+    regex: '^(lottie-react-native|@lottiefiles/.*)$',
+    message: "Draw animations with '@/kestro/kestro_lottie_view' (the web player is fetched on demand).",
+  },
+];
+// Where the on-demand pieces themselves live.
+const ON_DEMAND_HOMES = ['src/kestro/icons/**', 'src/kestro/kestro_lottie_view*', 'src/kestro/lottie_web_player.ts'];
+
+function codeOnDemandRules() {
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    // Only the platform port talks to the SDK; everything else goes through it.
+    { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**', ...ON_DEMAND_HOMES], rules: rule([FIREBASE, ...ON_DEMAND]) },
+    { files: ON_DEMAND_HOMES.map((home) => (home.endsWith('*') ? `${home}.{ts,tsx}` : home)), rules: rule([FIREBASE]) },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'test-results/*', 'node_modules/*', '.expo/*'],
   },
-  {
-    // Only the platform port talks to the SDK; everything else goes through it.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(firebase|@firebase)(/|$)',
-              message: 'Reach the hosted services through src/platform only.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...codeOnDemandRules(),
 ]);

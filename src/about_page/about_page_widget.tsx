@@ -1,10 +1,10 @@
 // The teacher's page: logo, portrait, three lines, three channel links and a
 // back button, entering one after another after the page opens.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { CreditFooter } from '@/home/credit_footer';
 import { WaveAnimation } from '@/home/wave_animation';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { AnimateOnPageLoad, type AnimationInfo } from '@/kestro/kestro_animations';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

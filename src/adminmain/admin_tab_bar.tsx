@@ -1,8 +1,8 @@
 // The administrators' four tabs: an icon above each label, the selected one blue and bold.
-import { FontAwesome5, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 
 const SELECTED = '#3474E0';

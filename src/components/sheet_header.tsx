@@ -1,8 +1,8 @@
 // The top row of a bottom sheet: the close button at the left and the sheet's title
 // filling the rest, right-aligned.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 

@@ -1,10 +1,10 @@
 // One charge code as the charge-codes tab and the code search list it: the
 // shown date, the value, the student's name and the number with its state dot.
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CodesRecord } from '@/backend/schema/codes_record';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 
 import { dateTimeFormat } from './format/date_time_format';
 import { realNumberText } from './format/number_format';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Modal,
@@ -11,6 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 
 import type { FormFieldController } from './form_field_controller';
 

@@ -1,10 +1,10 @@
 // "الرصيد": the live balance and the button that opens the charge sheet.
-import { MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import { showChoseCodeSheet } from '@/components/chose_code_b_s/chose_code_b_s_widget';
 import { formatNumber } from '@/kestro/format/number_format';
+import { MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { argb, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';

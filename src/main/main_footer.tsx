@@ -1,7 +1,7 @@
 // The footer of the balance, booked-lectures and content tabs: the teacher's
 // picture (opens the about page), the version on the content tab, and a
 // Lottie animation sized by the screen's width class.
-import type { AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from '@/kestro/kestro_lottie_view.types';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useAppState } from '@/app_state';

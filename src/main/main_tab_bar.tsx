@@ -1,8 +1,8 @@
 // The main page's four tabs; a tap only switches the tab.
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 
 import type { TabBarController } from './tab_bar_controller';

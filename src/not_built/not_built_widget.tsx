@@ -1,8 +1,8 @@
 // Stands in for an administration page that this build does not have yet, so
 // an opening never leads to a blank screen.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroNavigator } from '@/kestro/kestro_context';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

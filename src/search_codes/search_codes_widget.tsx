@@ -1,7 +1,6 @@
 // The charge-code search page: opened with a text, it ranks the live list of
 // every code against that text once, a little over a second after it shows,
 // and lists the matches, best first, as read-only cards.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { queryCodesRecord } from '@/backend/backend';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';

@@ -1,11 +1,11 @@
 // The blue band of the category page: back arrow and picture, the name, and
 // for an administrator the edit button with the visibility label.
-import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import type { CategsRecord } from '@/backend/schema/categs_record';
+import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';

@@ -1,7 +1,6 @@
 // The category page: one category with its lectures. A student books here (a
 // paid lecture after a confirmation, a free one at once) and every tap leaves
 // for the lecture page; an administrator sees every lecture with the editors.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/au
 import { CategsRecord } from '@/backend/schema/categs_record';
 import type { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { KestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';

@@ -1,11 +1,11 @@
 // The lecture page's band: back arrow and title, the description, then the
 // price (administrators, and students who do not own the lecture) and a date.
-import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import type { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { fontStyle, KestroTheme } from '@/kestro/kestro_theme';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { priceTexts, shortDate } from '@/specif_categ/lecture_card_text';

@@ -2,7 +2,6 @@
 // Layers from the lowest: the count-down, the player, the protection of a
 // protected lecture, the back arrow. While the video site's player is full
 // screen only the player shows; the tick and the clipboard writer go on.
-import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -11,6 +10,7 @@ import { KSAppState } from '@/app_state';
 import type { LecPartsRecord } from '@/backend/schema/lec_parts_record';
 import type { LecsRecord } from '@/backend/schema/lecs_record';
 import { UserLecsRecord } from '@/backend/schema/user_lecs_record';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context';
 import type { KestroMessenger } from '@/kestro/kestro_context.types';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

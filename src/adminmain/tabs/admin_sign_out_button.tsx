@@ -1,6 +1,5 @@
 // The circular sign-out button at the left of each tab's bottom row.
 import { Ionicons } from '@/kestro/icons/kestro_icons';
-
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 

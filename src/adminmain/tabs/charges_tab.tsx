@@ -1,7 +1,6 @@
 // The "الشحن" tab of the administrators' page: the codes of one state from a
 // live query, copying and marking as sent, the destroy batch over the sent
 // codes, the export of the unsent ones and the code-creation sheet.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { queryCodesRecord } from '@/backend/backend';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { showCretCodeSheet } from '@/components/cret_code_b_s/cret_code_b_s_widget';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
+import { Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroProgressRing } from '@/kestro/kestro_progress_ring';

@@ -1,6 +1,5 @@
 // The sheet on which a student charges the balance with a prepaid code: type
 // the code, press search, tap the found code and confirm.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { queryCodesRecord } from '@/backend/backend';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';

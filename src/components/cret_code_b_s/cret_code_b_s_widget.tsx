@@ -1,11 +1,11 @@
 // The sheet on which an administrator creates a batch of charge codes: one
 // value for every code and a count from 1 to 30, written one per 300 ms tick.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { useTextField } from '@/kestro/controllers/use_text_field';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext, KestroMessenger } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroCountController } from '@/kestro/kestro_count_controller';

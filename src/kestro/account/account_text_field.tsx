@@ -1,12 +1,11 @@
 // A text field of the account pages: a white box, centred text, label and hint,
 // an optional eye icon and the message of its check underneath.
-import { Ionicons } from '@/kestro/icons/kestro_icons';
-
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FocusNode } from '@/kestro/controllers/focus_node';
 import type { TextEditingController } from '@/kestro/controllers/text_editing_controller';
 import { useTextField } from '@/kestro/controllers/use_text_field';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 
 export interface AccountTextFieldProps {
