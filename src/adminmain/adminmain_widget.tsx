@@ -1,5 +1,4 @@
 // The administrators' main page: its access states, its app bar and its four tabs.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import { debugLog, errorText } from '@/backend/log';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';

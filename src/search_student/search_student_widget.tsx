@@ -1,7 +1,6 @@
 // Finds students by name, phone number or student code. The page is opened
 // with its search text; a little after it shows, the live list of students is
 // ranked once against that text. A new search is always a new page.
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, type ReactNode } from 'react';
 import {
   FlatList,
@@ -18,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryUsersRecord } from '@/backend/backend';
+import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

@@ -1,11 +1,11 @@
 // One found student: a decorative chevron card, the name with the student code
 // (beside it on wide screens, under it on narrow ones), the grade and phone,
 // and the photo.
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsersRecord } from '@/backend/schema/users_record';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 

@@ -1,7 +1,6 @@
 // A student's bookings under the details page's heading, newest first, each
 // with the progress and the administrator's two corrections: renew the views,
 // return the lecture.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { debugLog, errorText } from '@/backend/log';
 import { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
 import { dateTimeFormat } from '@/kestro/format/date_time_format';
+import { MaterialCommunityIcons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';

@@ -1,7 +1,6 @@
 // One student's account as an administrator sees it: the profile in the blue
 // band, the card with the QR identity, balance and devices, the booked
 // lectures, and the account actions. Everything follows the live document.
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { UsersRecord } from '@/backend/schema/users_record';
 import { showBarcodeSheet } from '@/components/barcode_b_s/barcode_b_s_widget';
 import { formatNumber } from '@/kestro/format/number_format';
 import { useIsWideLayout } from '@/kestro/format/responsive';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { argb, useKestroTheme } from '@/kestro/kestro_theme';

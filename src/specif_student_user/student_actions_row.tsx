@@ -1,10 +1,10 @@
 // The status and delete buttons under the bookings, for an administrator who
 // may manage this account; drawn again whenever the signed-in record changes.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import type { UsersRecord } from '@/backend/schema/users_record';
+import { MaterialCommunityIcons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { argb, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';

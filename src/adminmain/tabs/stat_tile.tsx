@@ -1,9 +1,9 @@
 // One tile of the statistics tab: an icon, the figure and the label; the tiles
 // that open something are framed and pressable over their whole surface.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KestroSpinner } from '@/kestro/spinner';
 

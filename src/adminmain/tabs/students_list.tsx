@@ -1,6 +1,5 @@
 // The live list of one grade's students on the students tab. Virtualised: a
 // grade of thousands of students draws only the rows on screen.
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { useIsWideLayout } from '@/kestro/format/responsive';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { AnimateOnPageLoad } from '@/kestro/kestro_animations';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';

@@ -1,11 +1,11 @@
 // The "الطلاب" tab: a search bar, the zeroing control beside the grade box,
 // the live list of the chosen grade's students and, at the foot, the global switches.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_GRADES_NAMES, useAppState } from '@/app_state';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
+import { Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroProgressRing } from '@/kestro/kestro_progress_ring';
