@@ -1,7 +1,6 @@
 // The category editor: adds a category (from the content tab's "+"), edits one
 // or deletes one (from the category page). Its picture is uploaded as soon as
 // it is picked; the save writes the form.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   EditorTextField,
   showEditorMessage,
 } from '@/kestro/editor/editor_controls';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { argb, fontStyle, useKestroTheme } from '@/kestro/kestro_theme';

@@ -1,6 +1,5 @@
 // The lecture editor: a new lecture of a category (from the category page) or
 // an existing one (from the lecture page). Saving opens the category page.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
 } from '@/kestro/editor/editor_controls';
 import { GradientText } from '@/kestro/gradient_text';
 import { GRADE_HINT, GRADE_NUMBERS, GRADE_OPTION_LABELS } from '@/kestro/grades';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { argb, fontStyle, useKestroTheme } from '@/kestro/kestro_theme';

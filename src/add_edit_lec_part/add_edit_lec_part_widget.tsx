@@ -1,6 +1,5 @@
 // The part editor: a new video part of a lecture, or an existing part with its
 // watchers sheet. Saving leaves the lecture page as the only page.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   EditorTextField,
   showEditorMessage,
 } from '@/kestro/editor/editor_controls';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { argb, fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';

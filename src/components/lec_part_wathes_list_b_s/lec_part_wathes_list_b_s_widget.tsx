@@ -1,7 +1,6 @@
 // The watchers of one part: the users whose watching of it was counted, live,
 // with a search by name or student code, a tap through to the student's page
 // and the CSV report of the whole list.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { downloadWatches } from '@/custom_code/actions/download_watches';
 import { useTextField } from '@/kestro/controllers/use_text_field';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';

@@ -1,7 +1,6 @@
 // The pieces the catalogue editors share: the white top bar with its close
 // button, the picture box, the form cards with their label at the right end,
 // the text field and the switch with its state word, and the save snack bar.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
@@ -14,6 +13,8 @@ import {
   useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
+
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 
 import type { FocusNode } from '../controllers/focus_node';
 import type { TextEditingController } from '../controllers/text_editing_controller';
