@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chargeCode } from '@/backend/money/charge_code';
 import { DEMO } from '@/platform/embedded';
@@ -72,7 +72,10 @@ describe('charge-codes tab', () => {
     await listed([newCode.num]);
     const showSnackBar = jest.spyOn(app.messenger, 'showSnackBar');
     fireEvent.press(screen.getByTestId(`charges-code-${newCode.num}`));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The list's own batched renders land inside act() too.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
