@@ -20,7 +20,8 @@ export interface StatTileProps {
 
 export function StatTile({ name, figure, label, icon, fill, onPress }: StatTileProps) {
   const theme = useKestroTheme();
-  const width = Math.min(useWindowDimensions().width * 0.45, 360);
+  // Two tiles a line: half the width less the content's padding and the tiles' margins.
+  const width = Math.min((useWindowDimensions().width - 56) / 2, 360);
   const box = [styles.tile, { width }];
   if (figure === undefined) {
     return (

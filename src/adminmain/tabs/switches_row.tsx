@@ -68,6 +68,8 @@ function SwitchCardView({ model, card, money }: { model: AdminmainModel; card: S
         onValueChange={(next) => void moveSwitch(context, model, card, next, appState.FinalMoneyValues)}
         trackColor={{ true: theme.customColor1, false: theme.gray600 }}
         thumbColor={theme.white}
+        // The browser's switch takes its own prop for the thumb when on (not in the native typings).
+        {...({ activeThumbColor: theme.white } as object)}
       />
       <Text style={[theme.bodyMedium, styles.title, { color: theme.primaryText }]}>{SWITCH_CARDS[card].title}</Text>
     </View>
