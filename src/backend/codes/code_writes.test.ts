@@ -73,6 +73,8 @@ describe('charge-code writes', () => {
     const createdAt = new Date(2026, 11, 2, 8, 0);
     const withValue = await createChargeCode({ codeNum: '111222333', value: 25, creatorRef: admin, createdAt });
     const noValue = await createChargeCode({ codeNum: '111222334', creatorRef: admin, createdAt });
+    if (withValue === 'taken' || noValue === 'taken') throw new Error('fresh numbers were refused');
+    expect(withValue.path).toBe('Codes/111222333');
 
     const stored = await data(withValue);
     expect(Object.keys(stored).sort()).toEqual(
@@ -81,6 +83,13 @@ describe('charge-code writes', () => {
     expect(stored).toMatchObject({ Code_Num: '111222333', Code_BalanceValue: 25, Code_IsActive: true, Code_IsSent: false });
     expect((stored.Code_CreatDate as Timestamp).toDate()).toEqual(createdAt);
     expect(await data(noValue)).not.toHaveProperty('Code_BalanceValue');
+  });
+
+  it('refuses a number that is already a code\'s id, writing nothing', async () => {
+    const first = await createChargeCode({ codeNum: '555666777', value: 25, createdAt: new Date() });
+    expect(first).not.toBe('taken');
+    expect(await createChargeCode({ codeNum: '555666777', value: 99, createdAt: new Date() })).toBe('taken');
+    expect((await backend.database.getDoc(codeRef('555666777'))).data()).toMatchObject({ Code_BalanceValue: 25 });
   });
 
   it.each([

@@ -44,7 +44,7 @@ export function destroySentCode(codeRef: DocumentReference, now: () => Date = ()
   });
 }
 
-/** Whether any code, of any state, already has this number. */
+/** Whether a code of any state already has this number as a field (codes written before ids were numbers). */
 export async function codeNumTaken(codeNum: string): Promise<boolean> {
   const found = await queryCodesRecordOnce({
     queryBuilder: (codes) => codes.where('Code_Num', '==', codeNum),
@@ -61,19 +61,25 @@ export interface NewChargeCode {
   createdAt: Date;
 }
 
-/** Writes one new code (active, not sent) with a generated id; resolves with its reference. */
-export async function createChargeCode({ codeNum, value, creatorRef, createdAt }: NewChargeCode): Promise<DocumentReference> {
-  const ref = CodesRecord.collection().doc();
-  await hostedServices().database.setDoc(
-    ref,
-    createCodesRecordData({
-      codeCreatDate: createdAt,
-      codeNum,
-      codeCreatorRefrence: creatorRef,
-      codeBalanceValue: value,
-      codeIsActive: true,
-      codeIsSent: false,
-    }),
-  );
-  return ref;
+/**
+ * Writes one new code (active, not sent) under its number, which is its id; in
+ * a transaction that refuses a number already taken ('taken', nothing written).
+ */
+export function createChargeCode({ codeNum, value, creatorRef, createdAt }: NewChargeCode): Promise<DocumentReference | 'taken'> {
+  const ref = CodesRecord.collection().doc(codeNum);
+  return hostedServices().database.runTransaction<DocumentReference | 'taken'>(async (transaction) => {
+    if ((await transaction.get(ref)).exists) return 'taken';
+    transaction.set(
+      ref,
+      createCodesRecordData({
+        codeCreatDate: createdAt,
+        codeNum,
+        codeCreatorRefrence: creatorRef,
+        codeBalanceValue: value,
+        codeIsActive: true,
+        codeIsSent: false,
+      }),
+    );
+    return ref;
+  });
 }

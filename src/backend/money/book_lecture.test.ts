@@ -38,6 +38,8 @@ describe('bookLecture', () => {
     expect(user.allPurchasedList.map((r) => r.path)).toEqual([lecRef.path]);
     const [stored] = await bookings();
     const booking = UserLecsRecord.fromSnapshot(stored);
+    // One booking per lecture, under the lecture's id.
+    expect(stored.ref.id).toBe(lecRef.id);
     expect(booking.userLecLecRefrence?.path).toBe(lecRef.path);
     expect(booking.documentData).toMatchObject({
       UserLec_LastWatchedPartNum: 0,

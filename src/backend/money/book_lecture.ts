@@ -54,8 +54,8 @@ function newBookingData(lecRef: DocumentReference, paidPrice?: number) {
  * "UserLecs" booking with the price charged ("UserLec_PaidPrice", 0 for a free lecture).
  */
 export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureArgs): Promise<BookLectureResult> {
-  // Made once, outside the transaction, so a retried transaction writes the same booking.
-  const bookingRef = UserLecsRecord.createDoc(userRef);
+  // A booking's id is its lecture's id: one booking per lecture, which the access policy checks.
+  const bookingRef = bookingRefOf(userRef, lecRef);
   return hostedServices().database.runTransaction<BookLectureResult>(async (transaction) => {
     const userSnapshot = await transaction.get(userRef);
     const lecSnapshot = await transaction.get(lecRef);
@@ -81,6 +81,11 @@ export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureA
   });
 }
 
+/** Where the student's booking of the lecture lives (bookings made before fixed ids are found by their field). */
+export function bookingRefOf(userRef: DocumentReference, lecRef: DocumentReference): DocumentReference {
+  return UserLecsRecord.collection(userRef).doc(lecRef.id);
+}
+
 /** The student's booking of the lecture, one read; undefined when there is none. */
 export async function findBooking(userRef: DocumentReference, lecRef: DocumentReference): Promise<UserLecsRecord | undefined> {
   const [booking] = await queryCollectionOnce(UserLecsRecord.collection(userRef), UserLecsRecord.fromSnapshot, {
@@ -99,8 +104,8 @@ export async function findBooking(userRef: DocumentReference, lecRef: DocumentRe
 export async function ensureBooking(userRef: DocumentReference, lecRef: DocumentReference): Promise<UserLecsRecord | undefined> {
   const found = await findBooking(userRef, lecRef);
   if (found) return found;
-  // A fixed id for the repaired booking: two repairs at once write one document.
-  const repairRef = UserLecsRecord.collection(userRef).doc(`repair_${lecRef.id}`);
+  // The booking's own fixed id: two repairs at once write one document.
+  const repairRef = bookingRefOf(userRef, lecRef);
   return hostedServices().database.runTransaction<UserLecsRecord | undefined>(async (transaction) => {
     const userSnapshot = await transaction.get(userRef);
     const repairSnapshot = await transaction.get(repairRef);

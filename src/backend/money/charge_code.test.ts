@@ -47,7 +47,9 @@ describe('chargeCode', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0].UserCharge_CodeRefrence).toEqual(codeRef(code.id));
     expect((entries[0].UserCharge_ChargeDate as Timestamp).toDate()).toEqual(usedAt);
-    expect((await data(backend, student))!.Balance).toBe(code.value);
+    // The entry sits under the code's id and the user names the code that paid: what the access policy checks.
+    expect((await backend.database.getDoc(student.collection('UserCharges').doc(code.id))).exists).toBe(true);
+    expect(await data(backend, student)).toMatchObject({ Balance: code.value, User_LastChargeCode: codeRef(code.id) });
   });
 
   it('adds to the balance already held, and creates it when the document had none', async () => {
@@ -62,7 +64,7 @@ describe('chargeCode', () => {
   });
 
   it('raises the balance by 0 for a code without a value', async () => {
-    await backend.database.setDoc(codeRef('valueless'), { Code_Num: '111222333', Code_IsActive: true });
+    await backend.database.setDoc(codeRef('111222333'), { Code_Num: '111222333', Code_IsActive: true });
     const outcome = await chargeCode({ codeText: '111222333', user: { reference: student, displayName: 'x' } });
     expect(outcome).toMatchObject({ status: 'charged', value: 0 });
     expect((await data(backend, student))!.Balance).toBe(0);

@@ -5,7 +5,7 @@
 import { hostedServices } from '@/platform';
 import { increment, type DocumentReference } from '@/platform/values';
 
-import { queryCodesRecordOnce } from '../backend';
+import { codeRefOf } from '../codes/code_lookup';
 import { CodesRecord, createCodesRecordData, createUserChargesRecordData, UserChargesRecord } from '../schema';
 
 export interface ChargingUser {
@@ -34,30 +34,21 @@ export type ChargeOutcome =
   /** No active code has that number (never existed, already used or destroyed): nothing was written. */
   | { readonly status: 'unavailable' };
 
-/** The active code with that number, as the sheet's lookup finds it. */
-async function findActiveCode(codeText: string): Promise<CodesRecord | undefined> {
-  const [code] = await queryCodesRecordOnce({
-    queryBuilder: (codes) => codes.where('Code_Num', '==', codeText).where('Code_IsActive', '==', true),
-    singleRecord: true,
-  });
-  return code;
-}
-
 /**
  * Marks the code used by `user`, adds a "UserCharges" entry and raises the
  * user's "Balance" by the code's value, all in one transaction. Database
  * errors reach the caller; in that case nothing was written.
  */
 export async function chargeCode({ codeText, user, now = () => new Date() }: ChargeCodeRequest): Promise<ChargeOutcome> {
-  const found = await findActiveCode(codeText);
-  if (!found) return { status: 'unavailable' };
-  const codeRef = found.reference;
-  // Made once, outside the transaction, so a retried transaction writes the same entry.
-  const chargeRef = UserChargesRecord.createDoc(user.reference);
+  // A code is read by its number (its id), so text that cannot be one costs no read.
+  const codeRef = codeRefOf(codeText);
+  if (!codeRef) return { status: 'unavailable' };
+  // One charge entry per code, under the code's id: the access policy checks the pair.
+  const chargeRef = UserChargesRecord.forCode(user.reference, codeRef.id);
 
   return hostedServices().database.runTransaction<ChargeOutcome>(async (transaction) => {
     const snapshot = await transaction.get(codeRef);
-    // The lookup may be stale: another account (or another tap) may have used the code since.
+    // Another account (or another tap) may have used the code since the sheet showed it.
     if (!snapshot.exists) return { status: 'unavailable' };
     const code = CodesRecord.fromSnapshot(snapshot);
     if (!code.codeIsActive || code.codeNum !== codeText) return { status: 'unavailable' };
@@ -78,7 +69,8 @@ export async function chargeCode({ codeText, user, now = () => new Date() }: Cha
       createUserChargesRecordData({ userChargeCodeRefrence: codeRef, userChargeChargeDate: now() }),
     );
     // A server-side increment, so a balance changed elsewhere meanwhile is not overwritten.
-    transaction.update(user.reference, { Balance: increment(value) });
+    // "User_LastChargeCode" names the code that pays for this rise, for the access policy.
+    transaction.update(user.reference, { Balance: increment(value), User_LastChargeCode: codeRef });
     return { status: 'charged', value, codeRef, chargeRef };
   });
 }

@@ -11,6 +11,11 @@ export class UserChargesRecord {
   static createDoc(parent: DocumentReference): DocumentReference {
     return parent.collection('UserCharges').doc();
   }
+
+  /** The entry of the code `codeId` under the user `parent` (one entry per code). */
+  static forCode(parent: DocumentReference, codeId: string): DocumentReference {
+    return parent.collection('UserCharges').doc(codeId);
+  }
 }
 
 export interface UserChargesRecordData {

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { queryCodesRecord } from '@/backend/backend';
+import { activeCodeStream } from '@/backend/codes/code_lookup';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
@@ -49,14 +49,7 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
 
   // The lookup follows the sheet's parameter, not the field: typing changes nothing until search.
   const lookup = lookupCodeText(codeText);
-  const found = useStream(
-    () =>
-      queryCodesRecord({
-        queryBuilder: (codes) => codes.where('Code_Num', '==', lookup).where('Code_IsActive', '==', true),
-        singleRecord: true,
-      }),
-    [lookup],
-  );
+  const found = useStream(() => activeCodeStream(lookup), [lookup]);
 
   const search = async () => {
     const typed = model.codeController!.text;

@@ -23,11 +23,13 @@ export async function writeNewCode(
   value: number,
   { drawCodeNum: draw = drawCodeNum, now = () => new Date() }: WriteNewCodeOptions = {},
 ): Promise<string> {
-  let codeNum = draw();
-  for (let draws = 1; await codeNumTaken(codeNum); draws += 1) {
+  for (let draws = 1; ; draws += 1) {
+    const codeNum = draw();
+    // Older codes have generated ids, so their numbers are checked as fields too.
+    if (!(await codeNumTaken(codeNum))) {
+      const written = await createChargeCode({ codeNum, value, creatorRef: currentUserReference(), createdAt: now() });
+      if (written !== 'taken') return codeNum;
+    }
     if (draws >= MAX_DRAWS) throw new Error(`No unused code number after ${MAX_DRAWS} draws`);
-    codeNum = draw();
   }
-  await createChargeCode({ codeNum, value, creatorRef: currentUserReference(), createdAt: now() });
-  return codeNum;
 }

@@ -161,12 +161,12 @@ export interface DemoCode {
   readonly isSent: boolean;
 }
 
-/** Charge codes: two new (not yet handed out) and two sent; all active. */
+/** Charge codes: two new (not yet handed out) and two sent; all active. A code's id is its number. */
 export const DEMO_CODES = [
-  { id: 'demoCodeNew100', num: '482913576', value: 100, isSent: false },
-  { id: 'demoCodeNew50', num: '735102948', value: 50, isSent: false },
-  { id: 'demoCodeSent100', num: '619284735', value: 100, isSent: true },
-  { id: 'demoCodeSent50', num: '904817263', value: 50, isSent: true },
+  { id: '482913576', num: '482913576', value: 100, isSent: false },
+  { id: '735102948', num: '735102948', value: 50, isSent: false },
+  { id: '619284735', num: '619284735', value: 100, isSent: true },
+  { id: '904817263', num: '904817263', value: 50, isSent: true },
 ] as const satisfies readonly DemoCode[];
 
 export const DEMO_SETTINGS = {
