@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 
+import { createEmbeddedDatabase } from '@/platform/embedded/database';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
+import { createMemoryStore } from '@/platform/embedded/store/memory_store';
 import type { DatabasePort } from '@/platform/types';
 
 import { ACTORS, seedFixture, type ActorName } from './policy_fixture';
@@ -86,10 +89,39 @@ function emulatorTarget(host: string, name: string, projectId: string, rules: st
   };
 }
 
+/** The embedded backend with its access policy; the actor is whoever the test says is signed in. */
+const embeddedTarget: PolicyTarget = {
+  name: 'embedded backend with its access policy',
+  enforcing: true,
+  async open() {
+    let actor: ActorName = 'visitor';
+    let seeding = true;
+    const db = await createEmbeddedDatabase({
+      store: createMemoryStore(),
+      currentUid: () => (actor === 'visitor' ? null : ACTORS[actor].uid),
+      currentEmail: () => (actor === 'visitor' ? null : ACTORS[actor].email),
+      authorize: (request) => seeding || accessPolicy(request),
+    });
+    await seedFixture(db);
+    seeding = false;
+    return {
+      async as(name) {
+        actor = name;
+        return db;
+      },
+      async close() {
+        await db.flushed();
+        db.close();
+      },
+    };
+  },
+};
+
 export function policyTargets(): PolicyTarget[] {
   const host = process.env.FIRESTORE_EMULATOR_HOST;
-  if (!host) return [];
+  if (!host) return [embeddedTarget];
   return [
+    embeddedTarget,
     emulatorTarget(host, 'Firestore emulator with firestore.rules', 'demo-policy-rules', RULES, true),
     emulatorTarget(host, 'Firestore emulator allowing everything', 'demo-policy-open', ALLOW_ALL, false),
   ];

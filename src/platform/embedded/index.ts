@@ -79,6 +79,7 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
   const database = await createEmbeddedDatabase({
     store,
     currentUid: () => auth.currentUser?.uid ?? null,
+    currentEmail: () => auth.currentUser?.email ?? null,
     authorize: authorize ? (request) => seeding || authorize(request) : undefined,
   });
 

@@ -66,8 +66,26 @@ describe('authorization hook', () => {
     await db.updateDoc(u1, { Balance: 7 });
     await db.getDocs(Query.group('UserLecs'));
     expect(requests).toEqual([
-      { operation: 'update', path: 'users/u1', uid: 'me', before: { Balance: 5 }, after: { Balance: 7 } },
+      expect.objectContaining({ operation: 'update', path: 'users/u1', uid: 'me', before: { Balance: 5 }, after: { Balance: 7 } }),
       expect.objectContaining({ operation: 'list', path: '**/UserLecs', uid: 'me' }),
+    ]);
+  });
+
+  it("judges each write of a batch as the whole batch leaves the store, with get() before and getAfter() after it", async () => {
+    const seen: { path: string; before?: unknown; after?: unknown }[] = [];
+    const judging = await createEmbeddedDatabase({
+      store: createMemoryStore(),
+      authorize: (request) => {
+        if (request.operation === 'create' || request.operation === 'update') {
+          seen.push({ path: request.path, before: request.get?.('users/b'), after: request.getAfter?.('users/b') });
+        }
+        return true;
+      },
+    });
+    await judging.batch().set(users.doc('a'), { v: 1 }).set(users.doc('b'), { v: 2 }).commit();
+    expect(seen).toEqual([
+      { path: 'users/a', before: undefined, after: { v: 2 } },
+      { path: 'users/b', before: undefined, after: { v: 2 } },
     ]);
   });
 

@@ -33,6 +33,8 @@ export interface EmbeddedDatabaseOptions {
   readonly store: KeyValueStore;
   readonly authorize?: AuthorizationHook;
   readonly currentUid?: () => string | null;
+  /** The signed-in account's e-mail, for rules that check it. */
+  readonly currentEmail?: () => string | null;
   /** Prefix of every key this database stores; lets several databases share one store. */
   readonly namespace?: string;
 }
@@ -57,6 +59,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
   private readonly transactions = new SerialQueue();
   private readonly authorizeHook: AuthorizationHook;
   private readonly currentUid: () => string | null;
+  private readonly currentEmail: () => string | null;
   /** Per path, the count of this tab's writes that read or stored it: a slower read of another tab's change is dropped. */
   private readonly localWrites = new Map<string, number>();
   private unsubscribeStore: Unsubscribe = () => undefined;
@@ -65,6 +68,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
     this.persistence = new Persistence(options.store, options.namespace ?? '');
     this.authorizeHook = options.authorize ?? allowEverything;
     this.currentUid = options.currentUid ?? (() => null);
+    this.currentEmail = options.currentEmail ?? (() => null);
   }
 
   async start(): Promise<void> {
@@ -227,13 +231,21 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
       working.has(path) ? working.get(path)! : (stored.get(path)?.document?.fields ?? null);
     for (const { path, write } of writes) {
       checkWrittenPath(path);
-      const before = current(path);
-      const after = applyWrite(before, write, path);
+      const after = applyWrite(current(path), write, path);
       if (after) checkDocument(path, after);
+      working.set(path, after);
+    }
+    // Each document is judged as the whole commit leaves it, with the state
+    // before and after the commit at hand, as Firestore's rules judge a batch.
+    const storedFields = (path: string) =>
+      stored.has(path) ? (stored.get(path)?.document?.fields ?? null) : (this.index.get(path)?.fields ?? null);
+    const afterCommit = (path: string) => (working.has(path) ? working.get(path)! : storedFields(path));
+    for (const [path, after] of working) {
+      const before = storedFields(path);
+      if (before === null && after === null) continue;
       const operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       const request = { operation, path } as const;
-      if (!this.allowed(request, before, after)) throw permissionDenied(request);
-      working.set(path, after);
+      if (!this.allowed(request, before, after, { before: storedFields, after: afterCommit })) throw permissionDenied(request);
     }
 
     const persisted: PersistedChange[] = [];
@@ -302,12 +314,18 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
     request: Pick<AuthorizationRequest, 'operation' | 'path' | 'query'>,
     before: StoredMap | null | undefined,
     after?: StoredMap | null,
+    commit?: { before: (path: string) => StoredMap | null; after: (path: string) => StoredMap | null },
   ): boolean {
     if (this.authorizeHook === allowEverything) return true;
+    const copy = (fields: StoredMap | null | undefined) => (fields ? cloneMap(fields) : undefined);
+    const get = commit ? (path: string) => copy(commit.before(path)) : (path: string) => copy(this.index.get(path)?.fields);
     // Copies: a hook must not be able to change stored data.
     return this.authorizeHook({
       ...request,
       uid: this.currentUid(),
+      email: this.currentEmail(),
+      get,
+      getAfter: commit ? (path) => copy(commit.after(path)) : get,
       ...(before ? { before: cloneMap(before) } : {}),
       ...(after ? { after: cloneMap(after) } : {}),
     });

@@ -1,0 +1,458 @@
+// The access policy of firestore.rules, enforced by the embedded backend
+// through its authorization hook, so the demo refuses what a real deployment
+// refuses. Keep the two in step: the case table in test/policy/ runs on both.
+import type { Query } from '../../query';
+import { DocumentReference, type DocumentData } from '../../values';
+import type { AuthorizationHook, AuthorizationRequest } from '../database/authorization';
+
+type Data = DocumentData;
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const refPath = (value: unknown): string | undefined => (value instanceof DocumentReference ? value.path : undefined);
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const samePath = (a: unknown, b: string): boolean => refPath(a) === b;
+
+/** The keys whose values differ between the two versions of a document. */
+function changedKeys(before: Data, after: Data): Set<string> {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return new Set([...keys].filter((key) => !valuesEqual(before[key], after[key])));
+}
+
+function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof DocumentReference || b instanceof DocumentReference) return refPath(a) === refPath(b) && refPath(a) !== undefined;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const ak = Object.keys(a as Data);
+    const bk = Object.keys(b as Data);
+    return ak.length === bk.length && ak.every((key) => valuesEqual((a as Data)[key], (b as Data)[key]));
+  }
+  // Timestamps and the other value classes compare by their fields.
+  return JSON.stringify(a) === JSON.stringify(b) && a !== undefined && b !== undefined;
+}
+
+const only = (keys: Set<string>, allowed: readonly string[]) => [...keys].every((key) => allowed.includes(key));
+const contains = (items: unknown[], item: unknown) => items.some((x) => valuesEqual(x, item));
+
+/** The list after an array union of exactly one new element: the old list with one more at its end. */
+function appendedOne(before: unknown[], after: unknown[]): boolean {
+  return (
+    after.length === before.length + 1 &&
+    before.every((item) => contains(after, item)) &&
+    !contains(before, after[after.length - 1])
+  );
+}
+
+function segments(path: string): string[] {
+  return path.split('/');
+}
+
+class Judge {
+  constructor(private readonly request: AuthorizationRequest) {}
+
+  private get uid() {
+    return this.request.uid;
+  }
+  private read(path: string): Data | undefined {
+    return this.request.get?.(path);
+  }
+  private readAfter(path: string): Data | undefined {
+    return this.request.getAfter?.(path) ?? undefined;
+  }
+  private get me(): Data | undefined {
+    return this.uid ? this.read(`users/${this.uid}`) : undefined;
+  }
+  private get finals(): Data {
+    return this.read('money/finals') ?? {};
+  }
+
+  private notDeleted(user: Data): boolean {
+    return user.User_IsDelete !== true;
+  }
+  get isAdmin(): boolean {
+    const me = this.me;
+    return !!me && me.isAdmin === true && me.isActivated === true && this.notDeleted(me);
+  }
+  get isSuperAdmin(): boolean {
+    return this.isAdmin && this.me!.isSuperAdmin === true;
+  }
+  get isActiveStudent(): boolean {
+    const me = this.me;
+    return !!me && me.isAdmin !== true && me.isActivated === true && this.notDeleted(me);
+  }
+  get isActiveUser(): boolean {
+    return this.isAdmin || this.isActiveStudent;
+  }
+  private owns(user: Data | undefined, lecId: string): boolean {
+    return !!user && list(user.AllPurchasedList).some((item) => samePath(item, `Lecs/${lecId}`));
+  }
+
+  decide(): boolean {
+    const { operation, path } = this.request;
+    const parts = segments(path);
+    if (operation === 'list' || operation === 'count') return this.list(parts, this.request.query);
+    if (parts[0] === 'users' && parts.length === 2) return this.user(parts[1]);
+    if (parts[0] === 'users' && parts[2] === 'UserLecs' && parts.length === 4) return this.booking(parts[1], parts[3]);
+    if (parts[0] === 'users' && parts[2] === 'UserCharges' && parts.length === 4) return this.chargeEntry(parts[1], parts[3]);
+    if (parts[0] === 'Codes' && parts.length === 2) return this.code(parts[1]);
+    if (parts[0] === 'categs' && parts.length === 2) return this.catalogue(this.before?.CategEnabled === true);
+    if (parts[0] === 'Lecs' && parts.length === 2) {
+      return this.catalogue(this.before?.Lec_Enabled === true || this.owns(this.me, parts[1]));
+    }
+    if (parts[0] === 'Lecs' && parts[2] === 'LecParts' && parts.length === 4) return this.catalogue(this.owns(this.me, parts[1]));
+    if (path === 'money/finals') return this.settings();
+    if (path === 'info/infos') return this.infos();
+    if (parts[0] === 'Absences' && (parts.length === 2 || (parts.length === 4 && parts[2] === 'Absence_Students'))) {
+      return this.isAdmin && !(operation === 'delete' && parts.length === 4);
+    }
+    return false;
+  }
+
+  private get before(): Data | undefined {
+    return this.request.before;
+  }
+  private get after(): Data {
+    return this.request.after ?? {};
+  }
+  private get changed(): Set<string> {
+    return changedKeys(this.before ?? {}, this.after);
+  }
+
+  // ---- lists --------------------------------------------------------------
+
+  private list(parts: string[], query: Query | undefined): boolean {
+    const equals = (field: string, value: unknown) =>
+      !!query?.filters.some((filter) => filter.field === field && filter.op === '==' && filter.value === value);
+    const path = parts.join('/');
+    if (path === 'users' || path === 'Codes' || path === 'Absences' || path === '**/UserLecs') return this.isAdmin;
+    if (parts[0] === 'Absences' && parts[2] === 'Absence_Students') return this.isAdmin;
+    if (path === 'categs') return this.isAdmin || (this.isActiveStudent && equals('CategEnabled', true));
+    if (path === 'Lecs') return this.isAdmin || (this.isActiveStudent && equals('Lec_Enabled', true));
+    if (parts[0] === 'Lecs' && parts[2] === 'LecParts') return this.isAdmin || (this.isActiveStudent && this.owns(this.me, parts[1]));
+    if (parts[0] === 'users' && (parts[2] === 'UserLecs' || parts[2] === 'UserCharges')) {
+      return this.isAdmin || (parts[1] === this.uid && (parts[2] === 'UserCharges' || this.isActiveStudent));
+    }
+    return false;
+  }
+
+  // ---- users --------------------------------------------------------------
+
+  private user(uid: string): boolean {
+    switch (this.request.operation) {
+      case 'get':
+        return !!this.uid && (this.uid === uid || this.isAdmin);
+      case 'create':
+        return this.uid === uid && this.validNewAccount(uid);
+      case 'update':
+        return this.ownUpdate(uid) || this.adminUpdate(uid);
+      default:
+        return false;
+    }
+  }
+
+  private validNewAccount(uid: string): boolean {
+    const data = this.after;
+    const email = this.request.email;
+    const isAdmin = data.isAdmin === true;
+    return (
+      typeof data.email === 'string' &&
+      !!email &&
+      data.email.toLowerCase() === email.toLowerCase() &&
+      (data.uid === undefined || data.uid === uid) &&
+      (data.isSuperAdmin ?? false) === false &&
+      (data.User_IsDelete ?? false) === false &&
+      (data.Balance ?? 0) === 0 &&
+      list(data.AllPurchasedList).length === 0 &&
+      list(data.User_DevicesIDs).length === 0 &&
+      list(data.User_WatchedParts_List).length === 0 &&
+      !('User_LastChargeCode' in data) &&
+      !('User_LastReturnedLec' in data) &&
+      (isAdmin ? data.isActivated === false : data.isActivated === true)
+    );
+  }
+
+  private ownUpdate(uid: string): boolean {
+    if (this.uid !== uid || !this.isActiveStudent) return false;
+    return this.profileEdit() || this.deviceAppend() || this.watchedPartAppend() || this.bookingWrite(uid) || this.charge(uid);
+  }
+
+  private profileEdit(): boolean {
+    const keys = this.changed;
+    const guarded = ['display_name', 'GraderNum', 'GradeName', 'UserCode'];
+    return (
+      only(keys, [
+        'display_name', 'photo_url', 'phone_number', 'ParentPhone', 'ParentName', 'Governate', 'AddressLine', 'GraderNum',
+        'GradeName', 'UserCode',
+      ]) &&
+      (this.finals.AllowEditCode === true || !guarded.some((key) => keys.has(key)))
+    );
+  }
+
+  private deviceAppend(): boolean {
+    const after = list(this.after.User_DevicesIDs);
+    const limit = this.finals.DevicesLimit;
+    return (
+      only(this.changed, ['User_DevicesIDs']) &&
+      appendedOne(list(this.before?.User_DevicesIDs), after) &&
+      isNumber(limit) &&
+      after.length <= limit
+    );
+  }
+
+  private watchedPartAppend(): boolean {
+    const after = list(this.after.User_WatchedParts_List);
+    const part = segments(refPath(after[after.length - 1]) ?? '');
+    return (
+      only(this.changed, ['User_WatchedParts_List']) &&
+      appendedOne(list(this.before?.User_WatchedParts_List), after) &&
+      part[0] === 'Lecs' &&
+      part[2] === 'LecParts' &&
+      this.owns(this.before, part[1])
+    );
+  }
+
+  private bookingWrite(uid: string): boolean {
+    const after = list(this.after.AllPurchasedList);
+    const lecPath = refPath(after[after.length - 1]);
+    if (!lecPath || segments(lecPath)[0] !== 'Lecs') return false;
+    const lecId = segments(lecPath)[1];
+    const lec = this.read(lecPath) ?? {};
+    const price = lec.Lec_IsFree === true ? 0 : (lec.Lec_Price ?? 0);
+    const balanceBefore = (this.before?.Balance ?? 0) as number;
+    const balanceAfter = (this.after.Balance ?? 0) as number;
+    const bookingPath = `users/${uid}/UserLecs/${lecId}`;
+    return (
+      only(this.changed, ['AllPurchasedList', 'Balance']) &&
+      appendedOne(list(this.before?.AllPurchasedList), after) &&
+      lec.Lec_Enabled === true &&
+      isNumber(price) &&
+      price >= 0 &&
+      balanceAfter === balanceBefore - price &&
+      balanceAfter >= 0 &&
+      this.readAfter(bookingPath) !== undefined &&
+      this.read(bookingPath) === undefined
+    );
+  }
+
+  private charge(uid: string): boolean {
+    const codePath = refPath(this.after.User_LastChargeCode);
+    if (!codePath || segments(codePath)[0] !== 'Codes') return false;
+    const before = this.read(codePath) ?? {};
+    const after = this.readAfter(codePath) ?? {};
+    const value = before.Code_BalanceValue;
+    return (
+      only(this.changed, ['Balance', 'User_LastChargeCode']) &&
+      before.Code_IsActive === true &&
+      after.Code_IsActive === false &&
+      samePath(after.Code_StudentRefrence, `users/${uid}`) &&
+      isNumber(value) &&
+      value > 0 &&
+      this.after.Balance === ((this.before?.Balance ?? 0) as number) + value &&
+      this.readAfter(`users/${uid}/UserCharges/${segments(codePath)[1]}`) !== undefined
+    );
+  }
+
+  private lectureReturn(uid: string): boolean {
+    const lecPath = refPath(this.after.User_LastReturnedLec);
+    if (!lecPath || segments(lecPath)[0] !== 'Lecs') return false;
+    const bookingPath = `users/${uid}/UserLecs/${segments(lecPath)[1]}`;
+    const booking = this.read(bookingPath);
+    const lec = this.read(lecPath) ?? {};
+    const paid = booking && 'UserLec_PaidPrice' in booking ? booking.UserLec_PaidPrice : lec.Lec_IsFree === true ? 0 : (lec.Lec_Price ?? 0);
+    const refund = isNumber(paid) && paid >= 0 ? paid : 0;
+    const beforeList = list(this.before?.AllPurchasedList);
+    const afterList = list(this.after.AllPurchasedList);
+    const expected = beforeList.filter((item) => !samePath(item, lecPath));
+    return (
+      only(this.changed, ['Balance', 'AllPurchasedList', 'User_LastReturnedLec']) &&
+      beforeList.some((item) => samePath(item, lecPath)) &&
+      afterList.length === expected.length &&
+      expected.every((item) => contains(afterList, item)) &&
+      booking !== undefined &&
+      this.readAfter(bookingPath) === undefined &&
+      (this.after.Balance ?? 0) === ((this.before?.Balance ?? 0) as number) + refund
+    );
+  }
+
+  private studentStateChange(): boolean {
+    const keys = this.changed;
+    return (
+      only(keys, ['isActivated', 'UserIsNewAccount', 'User_IsDelete', 'User_DevicesIDs']) &&
+      (!keys.has('User_IsDelete') || this.after.User_IsDelete === true) &&
+      (!keys.has('User_DevicesIDs') || list(this.after.User_DevicesIDs).length === 0)
+    );
+  }
+
+  private adminUpdate(uid: string): boolean {
+    const target = this.before ?? {};
+    if (!this.isAdmin || this.uid === uid || target.isSuperAdmin === true) return false;
+    if (target.isAdmin === true) return this.isSuperAdmin && this.studentStateChange();
+    const zeroing = only(this.changed, ['Balance']) && this.after.Balance === 0;
+    return this.studentStateChange() || zeroing || this.lectureReturn(uid);
+  }
+
+  // ---- bookings and charge entries -----------------------------------------
+
+  private booking(uid: string, lecId: string): boolean {
+    const own = this.uid === uid && this.isActiveStudent;
+    switch (this.request.operation) {
+      case 'get':
+        return own || this.isAdmin;
+      case 'create': {
+        const data = this.after;
+        return (
+          own &&
+          samePath(data.UserLec_LecRefrence, `Lecs/${lecId}`) &&
+          (data.UserLec_WatchedTimes ?? 0) === 0 &&
+          (data.UserLec_LastWatchedPartNum ?? 0) === 0 &&
+          (data.UserLec_LastWatchingTime ?? 0) === 0 &&
+          this.owns(this.readAfter(`users/${uid}`), lecId)
+        );
+      }
+      case 'update':
+        return (
+          (own && this.progress(lecId)) ||
+          (this.isAdmin && only(this.changed, ['UserLec_WatchedTimes']) && this.after.UserLec_WatchedTimes === 0)
+        );
+      case 'delete': {
+        const user = this.readAfter(`users/${uid}`);
+        return this.isAdmin && !!user && samePath(user.User_LastReturnedLec, `Lecs/${lecId}`) && !this.owns(user, lecId);
+      }
+      default:
+        return false;
+    }
+  }
+
+  private progress(lecId: string): boolean {
+    const keys = this.changed;
+    const before = this.before ?? {};
+    const data = this.after;
+    const lec = this.read(`Lecs/${lecId}`) ?? {};
+    const num = (value: unknown) => (isNumber(value) ? value : 0);
+    return (
+      only(keys, ['UserLec_WatchedTimes', 'UserLec_LastWatchingTime', 'UserLec_LastWatchedPartNum']) &&
+      (!keys.has('UserLec_WatchedTimes') ||
+        (data.UserLec_WatchedTimes === num(before.UserLec_WatchedTimes) + 1 &&
+          num(data.UserLec_WatchedTimes) <= num(lec.Lec_WatchLimit))) &&
+      (!keys.has('UserLec_LastWatchingTime') ||
+        data.UserLec_LastWatchingTime === num(before.UserLec_LastWatchingTime) + 60 ||
+        (data.UserLec_LastWatchingTime === 0 && keys.has('UserLec_LastWatchedPartNum'))) &&
+      (!keys.has('UserLec_LastWatchedPartNum') ||
+        (Number.isInteger(data.UserLec_LastWatchedPartNum) &&
+          num(data.UserLec_LastWatchedPartNum) >= 1 &&
+          num(data.UserLec_LastWatchedPartNum) <= num(lec.Lec_TotalPartsNum)))
+    );
+  }
+
+  private chargeEntry(uid: string, codeId: string): boolean {
+    switch (this.request.operation) {
+      case 'get':
+        return !!this.uid && (this.uid === uid || this.isAdmin);
+      case 'create':
+        return (
+          this.uid === uid &&
+          this.isActiveStudent &&
+          samePath(this.readAfter(`users/${uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
+          samePath(this.readAfter(`Codes/${codeId}`)?.Code_StudentRefrence, `users/${uid}`)
+        );
+      default:
+        return false;
+    }
+  }
+
+  // ---- codes ----------------------------------------------------------------
+
+  private code(codeId: string): boolean {
+    const data = this.after;
+    switch (this.request.operation) {
+      case 'get':
+        return this.isActiveUser;
+      case 'create':
+        return (
+          this.isAdmin &&
+          data.Code_Num === codeId &&
+          data.Code_IsActive === true &&
+          (data.Code_IsSent ?? false) === false &&
+          !('Code_StudentRefrence' in data) &&
+          isNumber(data.Code_BalanceValue) &&
+          data.Code_BalanceValue > 0
+        );
+      case 'update':
+        return this.redeem(codeId) || this.adminCodeUpdate();
+      default:
+        return false;
+    }
+  }
+
+  private redeem(codeId: string): boolean {
+    const data = this.after;
+    return (
+      this.isActiveStudent &&
+      this.before?.Code_IsActive === true &&
+      only(this.changed, ['Code_StudentRefrence', 'Code_IsActive', 'Code_UsingDate', 'Code_StudentName', 'Code_IsSent']) &&
+      data.Code_IsActive === false &&
+      samePath(data.Code_StudentRefrence, `users/${this.uid}`) &&
+      samePath(this.readAfter(`users/${this.uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
+      this.readAfter(`users/${this.uid}/UserCharges/${codeId}`) !== undefined
+    );
+  }
+
+  private adminCodeUpdate(): boolean {
+    const keys = this.changed;
+    const before = this.before ?? {};
+    return (
+      this.isAdmin &&
+      ((only(keys, ['Code_IsSent']) && this.after.Code_IsSent === true) ||
+        (only(keys, ['Code_IsActive', 'Code_UsingDate', 'Code_StudentName']) &&
+          before.Code_IsActive === true &&
+          before.Code_IsSent === true &&
+          this.after.Code_IsActive === false))
+    );
+  }
+
+  // ---- catalogue and settings -----------------------------------------------
+
+  private catalogue(studentMayRead: boolean): boolean {
+    switch (this.request.operation) {
+      case 'get':
+        return this.isAdmin || (this.isActiveStudent && studentMayRead);
+      case 'create':
+      case 'update':
+        return this.isAdmin;
+      default:
+        return false;
+    }
+  }
+
+  private firstWriteOfMyAccount(): boolean {
+    return !!this.uid && this.read(`users/${this.uid}`) === undefined && this.readAfter(`users/${this.uid}`) !== undefined;
+  }
+
+  private settings(): boolean {
+    const { operation } = this.request;
+    if (operation === 'get') return true;
+    if (operation !== 'update') return false;
+    const keys = this.changed;
+    if (this.isAdmin && only(keys, ['Allow_Reset_Pass', 'AllowEditCode'])) return true;
+    return (
+      only(keys, ['TotalRegisteredStudentsNum']) &&
+      this.after.TotalRegisteredStudentsNum === ((this.before?.TotalRegisteredStudentsNum ?? 0) as number) + 1 &&
+      this.firstWriteOfMyAccount()
+    );
+  }
+
+  private infos(): boolean {
+    const { operation } = this.request;
+    if (operation === 'get') return this.isAdmin;
+    if (operation !== 'update') return false;
+    const after = list(this.after.users_refs);
+    return (
+      only(this.changed, ['users_refs']) &&
+      appendedOne(list(this.before?.users_refs), after) &&
+      samePath(after[after.length - 1], `users/${this.uid}`) &&
+      this.firstWriteOfMyAccount()
+    );
+  }
+}
+
+export const accessPolicy: AuthorizationHook = (request) => new Judge(request).decide();
