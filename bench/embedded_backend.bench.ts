@@ -1,9 +1,13 @@
 // Figures of the embedded database on a memory store at a realistic size:
-// 10,000 users and 10,000 charge codes. Run with `npm run bench`.
+// 10,000 users and 10,000 charge codes, then the browser's own store in
+// Chromium (browser_store.bench.ts). Run with `npm run bench`.
 import { createEmbeddedDatabase, type EmbeddedDatabase } from '../src/platform/embedded/database';
 import { createSharedMemory } from '../src/platform/embedded/store/memory_store';
 import { Query } from '../src/platform/query';
 import { CollectionReference, DocumentReference, increment } from '../src/platform/values';
+
+import { browserStoreBench } from './browser_store.bench';
+import { figure } from './figures';
 
 const USERS = 10_000;
 const CODES = 10_000;
@@ -11,16 +15,6 @@ const users = new CollectionReference('users');
 const codes = new CollectionReference('Codes');
 
 const now = () => performance.now();
-
-function figure(label: string, samples: number[]): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
-  const mean = samples.reduce((sum, x) => sum + x, 0) / samples.length;
-  console.log(
-    `${label.padEnd(58)} median ${median.toFixed(3)} ms  p95 ${p95.toFixed(3)} ms  mean ${mean.toFixed(3)} ms  (n=${samples.length})`,
-  );
-}
 
 async function timeRepeated(label: string, runs: number, task: () => Promise<unknown>): Promise<void> {
   const samples: number[] = [];
@@ -143,6 +137,21 @@ async function main(): Promise<void> {
       ),
     ),
   );
+  await timeRepeated('write: one update (one tab)', 200, () => db.updateDoc(users.doc('user3'), { Balance: increment(1) }));
+  // A second tab over the same store, with a live list: it hears of every write.
+  const second = await createEmbeddedDatabase({ store: memory.openTab() });
+  const unsubscribe = second.onQuerySnapshot(Query.of(users).where('GraderNum', '==', 4), () => undefined);
+  await timeRepeated('write: one update with a second tab open', 200, () =>
+    db.updateDoc(users.doc('user3'), { Balance: increment(1) }),
+  );
+  await timeRepeated('write: the two tabs updating one document at once', 100, () =>
+    Promise.all([
+      db.updateDoc(users.doc('user3'), { Balance: increment(1) }),
+      second.updateDoc(users.doc('user3'), { Balance: increment(1) }),
+    ]),
+  );
+  unsubscribe();
+  second.close();
   await db.flushed();
   db.close();
 
@@ -150,6 +159,8 @@ async function main(): Promise<void> {
   const reopened = await createEmbeddedDatabase({ store: memory.openTab() });
   console.log(`start-up over ${memory.entries.size} stored documents: ${(now() - start).toFixed(1)} ms`);
   reopened.close();
+
+  await browserStoreBench();
 }
 
 main().catch((error: unknown) => {
