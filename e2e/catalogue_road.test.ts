@@ -151,7 +151,8 @@ e2eTest(
 
     // A row opens the student's page above the part editor, the sheet closed.
     await sheet.getByText(STUDENT).click();
-    await admin.getByTestId('specif-student-user-page').or(admin.getByTestId('not-built-page')).waitFor();
+    await admin.getByTestId('specif-student-user-page').waitFor();
+    assert.equal(await admin.getByTestId('not-built-page').count(), 0);
     assert.equal(await admin.getByTestId('watchers-sheet').count(), 0);
 
     // The administrator hides the category from its editor; the student's content tab drops it.

@@ -10,10 +10,26 @@ import { DocumentReference } from '@/platform/values';
 import { CATEG_EDITOR_TEXTS } from './add_edit_categ_model';
 import { AddEditCategWidget } from './add_edit_categ_widget';
 
+// The picking and upload, finished by hand: a test decides when each upload ends.
+const mockUploads: { finish: (url: string) => void }[] = [];
+jest.mock('@/kestro/upload_data/upload_selected_media', () => ({
+  pickAndUploadPicture: (_context: unknown, { onUploadingChange }: { onUploadingChange?: (up: boolean) => void }) =>
+    new Promise((resolve) => {
+      onUploadingChange?.(true);
+      mockUploads.push({
+        finish: (url: string) => {
+          onUploadingChange?.(false);
+          resolve({ downloadUrl: url });
+        },
+      });
+    }),
+}));
+
 const categRef = new DocumentReference(`categs/${DEMO.categs.grade1.id}`);
 
 let backend: FreshBackend;
 beforeEach(async () => {
+  mockUploads.length = 0;
   backend = await freshBackend({ seed: true });
 });
 
@@ -87,6 +103,22 @@ describe('AddEditCategWidget, adding', () => {
     await press('add-edit-categ-save');
     await settle();
     expect((await created())[0].data()).toMatchObject({ CategIsGeneral: true, CategGradeNum: 3, CategGradeName: 'الصف الأول الثانوي' });
+  });
+});
+
+describe('AddEditCategWidget, pictures', () => {
+  it('a save waits for the running upload, and the latest pick is the one stored', async () => {
+    await renderWithApp(<AddEditCategWidget isNew />, { backend, signInAs: DEMO.accounts.admin });
+    fireEvent.changeText(screen.getByTestId('add-edit-categ-title'), 'بالصورة');
+    await press('add-edit-categ-picture');
+    await press('add-edit-categ-picture');
+    await press('add-edit-categ-save');
+    expect(await created()).toHaveLength(0);
+    await act(async () => mockUploads[1].finish('https://files/latest.png'));
+    await act(async () => mockUploads[0].finish('https://files/earlier.png'));
+    await waitFor(async () => expect(await created()).toHaveLength(1));
+    expect((await created())[0].data()!.CategImage).toBe('https://files/latest.png');
+    await settle();
   });
 });
 

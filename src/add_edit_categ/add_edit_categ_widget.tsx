@@ -133,6 +133,7 @@ export function AddEditCategWidget(props: AddEditCategWidgetProps) {
             controller={model.titleController!}
             focusNode={model.titleFocusNode!}
             hint="عنوان الفرع / الكورس"
+            textStyle={fontStyle('Poppins', 17, 600, argb(0xff046d0c))}
             autoFocus
           />
         </EditorCard>

@@ -12,6 +12,7 @@ import {
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
+  type TextStyle,
 } from 'react-native';
 
 import { Ionicons } from '@/kestro/icons/kestro_icons';
@@ -110,9 +111,11 @@ export interface EditorTextFieldProps {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
+  /** Overrides the field's text style (font, size, colour). */
+  textStyle?: TextStyle;
 }
 
-export function EditorTextField({ controller, focusNode, hint, testID, keyboardType, autoFocus }: EditorTextFieldProps) {
+export function EditorTextField({ controller, focusNode, hint, testID, keyboardType, autoFocus, textStyle }: EditorTextFieldProps) {
   const theme = useKestroTheme();
   const binding = useTextField(controller, focusNode);
   return (
@@ -126,7 +129,7 @@ export function EditorTextField({ controller, focusNode, hint, testID, keyboardT
       autoFocus={autoFocus}
       autoCorrect={false}
       autoCapitalize="none"
-      style={[fontStyle('Poppins', 16, 500, theme.primaryText), styles.input]}
+      style={[fontStyle('Poppins', 16, 500, theme.primaryText), textStyle, styles.input]}
     />
   );
 }
