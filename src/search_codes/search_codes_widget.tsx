@@ -57,7 +57,8 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
   const search = async () => {
     const typed = model.searchFieldController.text;
     if (typed.trim() === '') return;
-    await context.navigator.push('SearchCodesWidget', { searchText: typed }, SLIDE_FROM_RIGHT);
+    // Not awaited: the push settles only when the new page is popped.
+    void context.navigator.push('SearchCodesWidget', { searchText: typed }, SLIDE_FROM_RIGHT);
   };
 
   const dropFocus = () => {

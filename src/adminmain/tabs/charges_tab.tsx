@@ -97,8 +97,9 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
           text=""
           icon={<Ionicons name="search" size={22} color={theme.white} />}
           options={{ width: 48, height: 44, color: theme.primary, borderRadius: 10 }}
+          // Not awaited: the push settles only when the page is popped, and the button would stay busy until then.
           onPressed={async () => {
-            await context.navigator.push(
+            void context.navigator.push(
               'SearchCodesWidget',
               { searchText: 'XXXXXX' },
               { type: 'rightToLeft', durationMs: 400, reverseDurationMs: 400 },
