@@ -6,6 +6,7 @@ import { renderWithApp } from '../../test/render_with_app';
 import { bookLecture } from '@/backend/money/book_lecture';
 import type { RouteTable } from '@/kestro/navigation/routes.types';
 import { DEMO } from '@/platform/embedded';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
 import { Query } from '@/platform/query';
 import { deleteField, DocumentReference, type DocumentData } from '@/platform/values';
 
@@ -203,5 +204,26 @@ describe('SpecifStudentUserWidget, the booked lectures', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(screen.queryByText(BOOKING_CARD_TEXTS.givenBack)).toBeNull();
     expect((await stored()).Balance).toBe(30);
+  });
+});
+
+describe('SpecifStudentUserWidget under the access policy', () => {
+  it("writes only what an administrator may write: status, devices and renewed views", async () => {
+    const booking = await bookPaid(80);
+    await backend.database.updateDoc(studentRef, { User_DevicesIDs: ['a'] });
+    await backend.database.updateDoc(booking.reference, { UserLec_WatchedTimes: 4 });
+    backend = await freshBackend({ memory: backend.memory, authorize: accessPolicy });
+    await show();
+
+    fireEvent.press(screen.getByTestId('specif-student-status'));
+    expect(await screen.findByText(STUDENT_TEXTS.statusChanged)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('specif-student-reset-devices'));
+    fireEvent.press(await screen.findByText(STUDENT_TEXTS.resetConfirm));
+    await waitFor(() => expect(screen.getByTestId('specif-student-devices')).toHaveTextContent('0'));
+    fireEvent.press(await screen.findByTestId(`student-booking-${booking.reference.id}-renew`));
+    fireEvent.press(await screen.findByText(BOOKING_CARD_TEXTS.proceed));
+    expect(await screen.findByText(BOOKING_CARD_TEXTS.renewed)).toBeTruthy();
+    expect(await stored()).toMatchObject({ isActivated: false });
+    expect(await stored(booking.reference)).toMatchObject({ UserLec_WatchedTimes: 0 });
   });
 });

@@ -1,3 +1,5 @@
+import { DEMO } from '@/platform/embedded';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
 import { DocumentReference, type DocumentData } from '@/platform/values';
 
 import { freshBackend, type FreshBackend } from '../../../test/backend';
@@ -26,6 +28,7 @@ async function seed({ balance = 20, lecture, paidPrice }: { balance?: number; le
 }
 
 const readUser = () => UsersRecord.getDocumentOnce(userRef);
+const readStudent = (ref: DocumentReference) => UsersRecord.getDocumentOnce(ref);
 const bookingExists = async () => (await backend.database.getDoc(bookingRef)).exists;
 
 beforeEach(async () => {
@@ -108,5 +111,27 @@ describe('refundFor', () => {
     ['a recorded paid price that is bad', { UserLec_PaidPrice: -5 }, { Lec_Price: 50 }, 0],
   ])('%s', (_name, booking, lecture, refund) => {
     expect(refundFor(booking, lecture)).toBe(refund);
+  });
+});
+
+describe('returnLecture under the access policy', () => {
+  it("is allowed for an administrator returning what a student booked, and refunds it once", async () => {
+    const { student, admin } = DEMO.accounts;
+    const studentDoc = new DocumentReference(`users/${student.uid}`);
+    const paidLec = new DocumentReference(`Lecs/${DEMO.lecs.paid.id}`);
+    const plain = await freshBackend({ seed: true });
+    await plain.database.updateDoc(studentDoc, { Balance: 80 });
+    backend = await freshBackend({ memory: plain.memory, authorize: accessPolicy });
+
+    await backend.auth.signInWithEmailAndPassword(student.email, student.password);
+    const booked = await bookLecture({ userRef: studentDoc, lecRef: paidLec, agreedPrice: 50 });
+    if (booked.kind !== 'booked') throw new Error(booked.kind);
+    await backend.auth.signOut();
+
+    await backend.auth.signInWithEmailAndPassword(admin.email, admin.password);
+    const bookingRef = booked.booking.reference;
+    await expect(returnLecture({ userRef: studentDoc, bookingRef })).resolves.toEqual({ kind: 'returned', refund: 50 });
+    await expect(returnLecture({ userRef: studentDoc, bookingRef })).resolves.toEqual({ kind: 'gone' });
+    expect((await readStudent(studentDoc)).balance).toBe(80);
   });
 });
