@@ -132,7 +132,7 @@ describe('SpecifStudentUserWidget, the account', () => {
     ['the super administrator, an administrator\'s record', adminRef, superAdmin, true],
     ['the super administrator, the own record', superRef, superAdmin, false],
     ['an administrator, the super administrator\'s record', superRef, admin, false],
-  ] as const)('offers the account actions to %s: %s', async (_name, target, viewer, offered) => {
+  ] as const)('offers the account actions to %s', async (_name, target, viewer, offered) => {
     await show(target, viewer);
     expect(screen.queryByTestId('specif-student-actions') !== null).toBe(offered);
     expect(screen.queryByTestId('specif-student-reset-devices') !== null).toBe(offered);
@@ -204,6 +204,21 @@ describe('SpecifStudentUserWidget, the booked lectures', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(screen.queryByText(BOOKING_CARD_TEXTS.givenBack)).toBeNull();
     expect((await stored()).Balance).toBe(30);
+  });
+});
+
+describe('SpecifStudentUserWidget, a booking returned by another administrator', () => {
+  it('is not brought back by a renewal confirmed afterwards', async () => {
+    const booking = await bookPaid(80);
+    await show();
+    fireEvent.press(await screen.findByTestId(`student-booking-${booking.reference.id}-renew-text`));
+    await screen.findByText(BOOKING_CARD_TEXTS.renewContent);
+    await act(() => backend.database.deleteDoc(booking.reference));
+    fireEvent.press(screen.getByText(BOOKING_CARD_TEXTS.proceed));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`student-booking-${booking.reference.id}`)).toBeNull());
+    expect(screen.queryByText(BOOKING_CARD_TEXTS.renewed)).toBeNull();
+    expect(await bookings()).toHaveLength(0);
   });
 });
 
