@@ -49,17 +49,31 @@ async function main(): Promise<void> {
       // A new context each time: empty cache and storage, as on a first visit.
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      const fetched = new Set<string>();
-      page.on('request', (request) => {
-        const { pathname } = new URL(request.url());
-        if (pathname.endsWith('.js')) fetched.add(path.basename(pathname));
-      });
-      const start = Date.now();
       await page.goto(server.url);
-      await page.getByTestId('landing-signup').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.getByTestId('landing-login').waitFor({ state: 'visible', timeout: 30_000 });
-      paints.push(Date.now() - start - SPLASH_MIN_MS);
-      if (run === 0) firstLoad = new Set(fetched);
+      // Checked in the page at every frame, on the page's own clock (0 = the navigation's start):
+      // the moment both buttons have a box, and the scripts fetched by then.
+      const seen = await page.waitForFunction(
+        (ids) => {
+          const shown = ids.every((id) => {
+            const node = document.querySelector(`[data-testid="${id}"]`);
+            if (!node) return false;
+            const box = node.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
+          });
+          if (!shown) return null;
+          const at = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
+            .map((entry) => new URL(entry.name).pathname.split('/').pop() as string);
+          return { at, scripts };
+        },
+        ['landing-signup', 'landing-login'],
+        { polling: 'raf', timeout: 30_000 },
+      );
+      const { at, scripts } = (await seen.jsonValue()) as { at: number; scripts: string[] };
+      paints.push(Math.round(at - SPLASH_MIN_MS));
+      if (run === 0) firstLoad = new Set(scripts);
       await context.close();
     }
   } finally {

@@ -6,7 +6,7 @@ import './kestro/random_source';
 
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { KSAppState } from '@/app_state';
@@ -16,7 +16,6 @@ import { initFirebase } from '@/backend/firebase/firebase_config';
 import { AppProviders } from '@/kestro/app_shell';
 import { FirstPageRoot } from '@/kestro/first_page_root';
 import { kitGalleryRequested } from '@/kestro/kit_gallery/kit_gallery_route';
-import { KitGalleryWidget } from '@/kestro/kit_gallery/kit_gallery_widget';
 import { SHIPPED_FONTS } from '@/kestro/fonts';
 import { startUpIconFonts } from '@/kestro/icons/icon_sets_source';
 import { KestroServices } from '@/kestro/kestro_context';
@@ -24,6 +23,11 @@ import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
 import { SplashPage } from '@/kestro/splash_page';
 import { ROUTES } from '@/route_table';
+
+// The players' gallery is a page for the browser tests only: its own chunk.
+const KitGalleryWidget = lazy(() =>
+  import('@/kestro/kit_gallery/kit_gallery_widget').then((m) => ({ default: m.KitGalleryWidget })),
+);
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; appState: KSAppState } | { phase: 'failed'; error: unknown };
 
@@ -54,7 +58,12 @@ export function main() {
     const fontsSettled = fontsLoaded || fontError !== null;
     let content;
     // A browser-only page of the kit's players, for the browser tests ("?kit=gallery").
-    if (kitGalleryRequested()) content = <KitGalleryWidget />;
+    if (kitGalleryRequested())
+      content = (
+        <Suspense fallback={<SplashPage />}>
+          <KitGalleryWidget />
+        </Suspense>
+      );
     else if (start.phase === 'failed') content = <StartFailure error={start.error} />;
     else if (start.phase === 'starting' || !fontsSettled) content = <SplashPage />;
     else

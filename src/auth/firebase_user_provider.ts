@@ -4,6 +4,7 @@ import { hostedServices } from '@/platform';
 import type { AuthUser } from '@/platform/types';
 
 import { createStream, type Stream } from '@/backend/stream';
+import { splashShownForMs } from '@/kestro/splash_clock';
 
 import { loggedIn, setCurrentAuthUser } from './auth_state';
 import { BaseAuthUser, type AuthUserInfo } from './base_auth_user_provider';
@@ -52,7 +53,8 @@ export function velmoraEduFirebaseUserStream(): Stream<BaseAuthUser> {
     let pending: ReturnType<typeof setTimeout> | undefined;
     const stopAuth = hostedServices().auth.onAuthStateChanged((user) => {
       if (pending !== undefined) clearTimeout(pending);
-      const delay = user === null && !loggedIn() ? SIGNED_OUT_DELAY_MS : 0;
+      // Counted, like the splash's minimum, from when the splash first showed (the page's own in the browser).
+      const delay = user === null && !loggedIn() ? Math.max(0, SIGNED_OUT_DELAY_MS - splashShownForMs()) : 0;
       pending = setTimeout(() => {
         pending = undefined;
         const value = VelmoraEduFirebaseUser.fromFirebaseUser(user);

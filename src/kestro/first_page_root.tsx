@@ -8,6 +8,7 @@ import type { Stream } from '@/backend/stream';
 
 import { PageStackView, type PageStack } from './navigation/page_stack';
 import type { RouteName } from './navigation/routes.types';
+import { splashShownForMs } from './splash_clock';
 import { SplashPage } from './splash_page';
 
 export const SPLASH_MIN_MS = 1000;
@@ -37,6 +38,8 @@ export function FirstPageRoot(props: FirstPageRootProps) {
   useEffect(() => {
     let firstUserHeld = false;
     let splashOver = false;
+    // The page the splash will most likely give way to travels meanwhile, so it draws at once.
+    stack.loader.prefetch(props.loggedIn() ? props.signedInPage : props.signedOutPage);
     // The choice is made once, when the later of the two triggers comes, from the sign-in state of that moment.
     const chooseWhenBothCame = () => {
       if (!firstUserHeld || !splashOver) return;
@@ -46,13 +49,14 @@ export function FirstPageRoot(props: FirstPageRootProps) {
     const offUser = props.userStream().listen(() => {
       if (firstUserHeld) return;
       firstUserHeld = true;
+      stack.loader.prefetch(props.loggedIn() ? props.signedInPage : props.signedOutPage);
       chooseWhenBothCame();
     });
     const offToken = props.jwtTokenStream.listen(() => undefined);
     const timer = setTimeout(() => {
       splashOver = true;
       chooseWhenBothCame();
-    }, SPLASH_MIN_MS);
+    }, Math.max(0, SPLASH_MIN_MS - splashShownForMs()));
     return () => {
       offUser();
       offToken();

@@ -1,6 +1,7 @@
 // The browser's Lottie player (with its WebAssembly core) is a chunk of its own,
-// fetched when the first animation is drawn: animations are decoration, so
-// nothing waits for them and the first load does not carry them.
+// fetched once the first page with an animation has painted and the browser is
+// idle: animations are decoration, so nothing waits for them and they never
+// compete with the first paint.
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -11,17 +12,28 @@ type Player = ComponentType<KestroLottieViewProps>;
 let player: Player | null = null;
 let loading: Promise<Player> | null = null;
 
+/** Resolves when the browser has nothing more urgent to do (at the latest after a second). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 function loadPlayer(): Promise<Player> {
-  loading ??= import('./lottie_web_player').then(
-    (module) => {
-      player = module.LottiePlayer as unknown as Player;
-      return player;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= whenIdle()
+    .then(() => import('./lottie_web_player'))
+    .then(
+      (module) => {
+        player = module.LottiePlayer as unknown as Player;
+        return player;
+      },
+      (error: unknown) => {
+        // A failed fetch may be retried by the next animation drawn.
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 

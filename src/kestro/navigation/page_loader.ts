@@ -28,6 +28,11 @@ export class PageLoader {
     return this.loaded.get(route);
   }
 
+  /** Starts fetching a page that will likely be opened; its outcome is reported when it is. */
+  prefetch(route: RouteName): void {
+    this.load(route).catch(() => undefined);
+  }
+
   load(route: RouteName): Promise<PageComponent> {
     const ready = this.loaded.get(route);
     if (ready) return Promise.resolve(ready);
