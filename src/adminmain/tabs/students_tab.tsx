@@ -35,7 +35,8 @@ export function StudentsTab({ model, signOut }: AdminTabProps) {
     const text = model.studentSearchController.text;
     if (text === '') return;
     setReturnTab(appState, 2);
-    await context.navigator.push('SearchStudentWidget', { searchText: text }, { type: 'rightToLeft', durationMs: 400 });
+    // Not awaited: the push resolves only when the search page is closed.
+    void context.navigator.push('SearchStudentWidget', { searchText: text }, { type: 'rightToLeft', durationMs: 400 });
   };
 
   const openStudent = (student: UsersRecord) => {
