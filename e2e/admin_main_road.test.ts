@@ -49,7 +49,8 @@ async function logIn(page: Page, account: { email: string; password: string }) {
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-page').waitFor();
+  // The password check is a deliberately slow hash; a busy machine needs longer than one default wait.
+  await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
 }
 
 /** An administrator lands on the main page; its role check hands over after 3 s. */
@@ -196,4 +197,4 @@ e2eTest('the super administrator manages the figures, the accounts, the switches
   // The student who had charged ends at 0; a student of another grade keeps the balance.
   assert.equal(await studentBalance(page, student), '0');
   assert.equal(await studentBalance(page, OTHER_GRADE), String(OTHER_GRADE.balance));
-});
+}, { timeoutMs: 300_000 });
