@@ -39,7 +39,7 @@ describe('charge-code writes under the access policy', () => {
     await backend.auth.signOut();
 
     await backend.auth.signInWithEmailAndPassword(admin.email, admin.password);
-    const outcomes = [];
+    const outcomes: string[] = [];
     for (const code of toDestroy) outcomes.push(await destroySentCode(code.reference));
     const byNum = Object.fromEntries(toDestroy.map((code, i) => [code.codeNum, outcomes[i]]));
     expect(byNum['555666777']).toBe('skipped');
