@@ -460,6 +460,13 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       expect((await db.getDoc(ref)).data()).toEqual({ m: { x: 1 }, a: 'kept' });
     });
 
+    it('keeps timestamps to whole microseconds, in writes and in queries alike', async () => {
+      const ref = doc('users', 'micro');
+      await db.setDoc(ref, { at: new Timestamp(100, 123_456_789), list: [{ at: new Timestamp(1, 999) }] });
+      expect((await db.getDoc(ref)).data()).toEqual({ at: new Timestamp(100, 123_456_000), list: [{ at: new Timestamp(1, 0) }] });
+      expect(ids(await db.getDocs(Query.of(col('users')).where('at', '==', new Timestamp(100, 123_456_999))))).toEqual(['micro']);
+    });
+
     it('stores what is just within the limits', async () => {
       const ref = doc('users', 'within');
       await db.setDoc(ref, { nested: deep(18), text: 'x'.repeat(1_000_000), at: new Date(Date.UTC(9999, 11, 31)) });
@@ -483,7 +490,7 @@ describe('embedded database on a device store', () => {
       bytes: new Bytes(new Uint8Array([0, 7, 255])),
       point: new GeoPoint(-30.25, 31),
       special: [NaN, Infinity, -Infinity, -0, 1.5],
-      nested: { list: [{ at: new Timestamp(5, 6) }], empty: {}, none: null },
+      nested: { list: [{ at: new Timestamp(5, 6000) }], empty: {}, none: null },
       looksTagged: ['t', 1, 2],
       'dotted.key': true,
     };
@@ -501,7 +508,7 @@ describe('embedded database on a device store', () => {
     expect(data.point).toEqual(typed.point);
     expect(Object.is((data.special as number[])[3], -0)).toBe(true);
     expect(data.special).toEqual([NaN, Infinity, -Infinity, -0, 1.5]);
-    expect(data.nested).toEqual({ list: [{ at: new Timestamp(5, 6) }], empty: {}, none: null });
+    expect(data.nested).toEqual({ list: [{ at: new Timestamp(5, 6000) }], empty: {}, none: null });
     expect(data.looksTagged).toEqual(['t', 1, 2]);
     expect(data['dotted.key']).toBe(true);
     expect(ids(await second.getDocs(Query.of(users).where('GraderNum', '==', 2.0)))).toEqual(['u2']);

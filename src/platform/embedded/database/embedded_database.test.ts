@@ -222,7 +222,6 @@ describe('invalid requests', () => {
   });
 
   it.each([
-    ['> null', () => db.getDocs(Query.of(users).where('n', '>', null))],
     ['> NaN', () => db.getDocs(Query.of(users).where('n', '>', NaN))],
     ['an empty field path segment', () => db.getDocs(Query.of(users).where('a..b', '==', 1))],
     ['an array inside an array', () => db.setDoc(u1, { l: [[1]] })],

@@ -40,7 +40,8 @@ function compileFilter(query: Query, filter: QueryFilter): CompiledFilter {
   if (isDocumentId(path) && typeof value === 'string' && query.source.kind === 'collection') {
     value = new DocumentReference(`${query.source.path}/${value}`);
   }
-  if (filter.op === '>' && (value === null || Number.isNaN(value))) {
+  // Firestore refuses an order comparison with NaN; one with null simply matches nothing.
+  if (filter.op === '>' && Number.isNaN(value)) {
     throw new PortError('invalid-argument', `Invalid query: '>' cannot compare with ${String(value)} (field ${filter.field})`);
   }
   return { path, op: filter.op, test: filterTest(filter.op, value) };

@@ -48,6 +48,10 @@ export class EmbeddedTransaction implements Transaction {
   }
 
   update(ref: DocumentReference, data: DocumentData): Transaction {
+    // Firestore's SDK refuses at once an update of a document this transaction read as missing.
+    if (this.reads.get(ref.path) === null) {
+      throw new PortError('invalid-argument', "Can't update a document that doesn't exist.");
+    }
     this.writes.push({ path: ref.path, write: parseUpdate(data) });
     return this;
   }

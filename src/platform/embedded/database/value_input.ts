@@ -50,6 +50,7 @@ const invalid = (what: string, path: FieldPath): PortError =>
 const MIN_SECONDS = -62135596800;
 const MAX_SECONDS = 253402300799;
 
+/** A timestamp as Firestore stores it: checked, and cut to whole microseconds. */
 function checkTimestamp(timestamp: Timestamp): Timestamp {
   const { seconds, nanoseconds } = timestamp;
   if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
@@ -58,7 +59,7 @@ function checkTimestamp(timestamp: Timestamp): Timestamp {
   if (!Number.isInteger(seconds) || seconds < MIN_SECONDS || seconds > MAX_SECONDS) {
     throw new PortError('invalid-argument', `Timestamp seconds out of range: ${seconds}`);
   }
-  return timestamp;
+  return nanoseconds % 1000 === 0 ? timestamp : new Timestamp(seconds, nanoseconds - (nanoseconds % 1000));
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -94,7 +95,8 @@ export function toStoredValue(
     for (const [key, element] of Object.entries(value)) {
       const elementPath = [...path, key];
       if (checkNames) checkWrittenFieldName(key, elementPath);
-      putField(map, key, toStoredValue(element, elementPath, insideArray, checkNames));
+      // A map inside an array may hold arrays again: only an array directly in an array is refused.
+      putField(map, key, toStoredValue(element, elementPath, false, checkNames));
     }
     return map;
   }
