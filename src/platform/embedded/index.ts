@@ -12,7 +12,7 @@ import { createSessionStore } from './auth/session_store';
 import { type AuthorizationHook, createEmbeddedDatabase, type EmbeddedDatabase } from './database';
 import { readFixture } from './seed/fixture';
 import { seedData, seedDemoData } from './seed/seed_demo_data';
-import { EmbeddedStorage } from './storage/embedded_storage';
+import { EmbeddedStorage, type UploadHook } from './storage/embedded_storage';
 import type { FileStore } from './store/file_store.types';
 import { createKeyValueFileStore } from './store/key_value_file_store';
 import type { KeyValueStore } from './store/key_value_store.types';
@@ -37,6 +37,8 @@ export interface EmbeddedServicesOptions {
   readonly fixture?: unknown;
   /** Decides each database access; everything is allowed by default. */
   readonly authorize?: AuthorizationHook;
+  /** Decides each upload; everything is allowed by default. */
+  readonly authorizeUpload?: UploadHook;
   /** PBKDF2 rounds for new passwords (tests pass a low count to stay fast). */
   readonly hashIterations?: number;
 }
@@ -94,7 +96,12 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
     }
   }
 
-  return { kind: 'embedded', database, auth, storage: new EmbeddedStorage(files) };
+  const uploads = options.authorizeUpload;
+  const storage = new EmbeddedStorage(
+    files,
+    uploads ? { authorize: (request) => seeding || uploads(request), currentUid: () => auth.currentUser?.uid ?? null } : undefined,
+  );
+  return { kind: 'embedded', database, auth, storage };
 }
 
 /** The password-reset messages the embedded backend has "sent", oldest first. */

@@ -13,12 +13,34 @@ const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 // type/subtype only: anything else does not belong in a content type.
 const CONTENT_TYPE_PATTERN = /^[\w.+-]+\/[\w.+-]+$/;
 
+/** What an upload asks of the access rules (storage.rules on a deployment). */
+export interface UploadRequest {
+  readonly path: string;
+  readonly uid: string | null;
+  readonly contentType: string;
+  readonly size: number;
+  /** A file is already stored at the path. */
+  readonly exists: boolean;
+}
+
+export type UploadHook = (request: UploadRequest) => boolean;
+
 export class EmbeddedStorage implements StoragePort {
-  constructor(private readonly files: FileStore) {}
+  constructor(
+    private readonly files: FileStore,
+    private readonly access?: { authorize: UploadHook; currentUid: () => string | null },
+  ) {}
 
   async upload(path: string, bytes: Uint8Array, contentType: string | undefined): Promise<UploadResult> {
     const normalized = normalizeStoragePath(path);
     const type = contentType && CONTENT_TYPE_PATTERN.test(contentType.trim()) ? contentType.trim() : DEFAULT_CONTENT_TYPE;
+    if (this.access) {
+      const exists = (await this.files.contentType(normalized)) !== null;
+      const request = { path: normalized, uid: this.access.currentUid(), contentType: type, size: bytes.byteLength, exists };
+      if (!this.access.authorize(request)) {
+        throw new PortError('unauthorized', `User does not have permission to access '${normalized}'.`);
+      }
+    }
     await this.files.put(normalized, bytes, type);
     return { success: true };
   }
