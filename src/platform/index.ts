@@ -48,12 +48,20 @@ export function startHostedServices(): Promise<HostedServices> {
         const { createFirebaseServices } = await import('./firebase');
         services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
       } else {
-        const [{ createEmbeddedServices }, { pageFixture }] = await Promise.all([
+        const [{ createEmbeddedServices }, { pageFixture }, { accessPolicy }, { uploadPolicy }] = await Promise.all([
           import('./embedded'),
           import('./embedded/seed/fixture'),
+          import('./embedded/policy/access_policy'),
+          import('./embedded/policy/upload_policy'),
         ]);
         // A browser test may hand over its own first-start data instead of the demo.
-        services = await createEmbeddedServices({ seed: true, fixture: pageFixture() });
+        // The demo refuses what a deployment's rules refuse.
+        services = await createEmbeddedServices({
+          seed: true,
+          fixture: pageFixture(),
+          authorize: accessPolicy,
+          authorizeUpload: uploadPolicy,
+        });
       }
       return installHostedServices(services);
     } catch (error) {
