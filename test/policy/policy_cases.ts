@@ -3,7 +3,7 @@
 // are the app's own write patterns, so the policy never blocks a page.
 import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
-import { arrayRemove, arrayUnion, CollectionReference, increment } from '@/platform/values';
+import { arrayRemove, arrayUnion, CollectionReference, deleteField, increment } from '@/platform/values';
 
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
 
@@ -75,6 +75,23 @@ function returnLecture(lecId: string, refund: number, who: keyof typeof ACTORS =
     });
 }
 
+/** The account document as account creation makes it, before the sign-up page completes it. */
+function bareAccount(db: DatabasePort) {
+  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: new Date() });
+}
+
+/** The sign-up page's batch: the profile completes the account, the student is counted and listed. */
+function completeSignUp(data: Record<string, unknown>) {
+  return (db: DatabasePort) => {
+    const me = userRef('newcomer');
+    const batch = db.batch();
+    batch.update(me, { email: ACTORS.newcomer.email, display_name: 'new', GraderNum: 1, Balance: 0, ...data });
+    batch.update(ref('money/finals'), { TotalRegisteredStudentsNum: increment(1) });
+    batch.update(ref('info/infos'), { users_refs: arrayUnion(me) });
+    return batch.commit();
+  };
+}
+
 function signUp(data: Record<string, unknown>) {
   return (db: DatabasePort) => {
     const me = userRef('newcomer');
@@ -101,6 +118,27 @@ export const POLICY_CASES: PolicyCase[] = [
     expected: 'allowed',
     what: 'registers as a waiting administrator',
     run: signUp({ ...studentAccount, isAdmin: true, isActivated: false }),
+  },
+  {
+    actor: 'newcomer',
+    expected: 'allowed',
+    what: 'signs up in two steps, as the app does (a bare account document, then the profile with the count)',
+    setup: bareAccount,
+    run: completeSignUp(studentAccount),
+  },
+  {
+    actor: 'newcomer',
+    expected: 'denied',
+    what: 'completes its bare account as an active administrator',
+    setup: bareAccount,
+    run: completeSignUp({ ...studentAccount, isAdmin: true }),
+  },
+  {
+    actor: 'newcomer',
+    expected: 'denied',
+    what: 'retries the completed sign-up and is counted again',
+    setup: (db) => bareAccount(db).then(() => completeSignUp(studentAccount)(db)),
+    run: completeSignUp(studentAccount),
   },
   { actor: 'newcomer', expected: 'denied', what: 'signs up as an active administrator', run: signUp({ ...studentAccount, isAdmin: true }) },
   { actor: 'newcomer', expected: 'denied', what: 'signs up with a balance', run: signUp({ ...studentAccount, Balance: 500 }) },
@@ -248,6 +286,12 @@ export const POLICY_CASES: PolicyCase[] = [
     run: (db) => db.updateDoc(userRef('otherStudent'), { isActivated: false, UserIsNewAccount: false }),
   },
   { actor: 'admin', expected: 'allowed', what: "resets a student's devices", run: (db) => db.updateDoc(userRef('otherStudent'), { User_DevicesIDs: [] }) },
+  {
+    actor: 'admin',
+    expected: 'allowed',
+    what: "resets a student's devices by removing the list",
+    run: (db) => db.updateDoc(userRef('otherStudent'), { User_DevicesIDs: deleteField() }),
+  },
   { actor: 'admin', expected: 'denied', what: 'sets isSuperAdmin on itself', run: (db) => db.updateDoc(userRef('admin'), { isSuperAdmin: true }) },
   { actor: 'admin', expected: 'denied', what: 'makes a student an administrator', run: (db) => db.updateDoc(userRef('otherStudent'), { isAdmin: true }) },
   {

@@ -43,6 +43,11 @@ function appendedOne(before: unknown[], after: unknown[]): boolean {
   );
 }
 
+/** An account document as account creation makes it: no role or state yet. */
+function isBare(data: Data): boolean {
+  return !('isAdmin' in data) && !('isActivated' in data);
+}
+
 function segments(path: string): string[] {
   return path.split('/');
 }
@@ -142,18 +147,21 @@ class Judge {
       case 'get':
         return !!this.uid && (this.uid === uid || this.isAdmin);
       case 'create':
-        return this.uid === uid && this.validNewAccount(uid);
+        return this.uid === uid && this.validAccountData(uid, this.after);
       case 'update':
-        return this.ownUpdate(uid) || this.adminUpdate(uid);
+        return this.completesAccount(uid) || this.ownUpdate(uid) || this.adminUpdate(uid);
       default:
         return false;
     }
   }
 
-  private validNewAccount(uid: string): boolean {
-    const data = this.after;
+  /**
+   * What an account may say about itself when it is made: a bare document at
+   * account creation (no role or state yet), completed once by the sign-up
+   * page as an active student or a waiting administrator.
+   */
+  private validAccountData(uid: string, data: Data): boolean {
     const email = this.request.email;
-    const isAdmin = data.isAdmin === true;
     return (
       typeof data.email === 'string' &&
       !!email &&
@@ -167,8 +175,13 @@ class Judge {
       list(data.User_WatchedParts_List).length === 0 &&
       !('User_LastChargeCode' in data) &&
       !('User_LastReturnedLec' in data) &&
-      (isAdmin ? data.isActivated === false : data.isActivated === true)
+      (isBare(data) || (data.isAdmin === true ? data.isActivated === false : data.isActivated === true))
     );
+  }
+
+  /** The sign-up page's one write that completes the bare document. */
+  private completesAccount(uid: string): boolean {
+    return this.uid === uid && isBare(this.before ?? {}) && !isBare(this.after) && this.validAccountData(uid, this.after);
   }
 
   private ownUpdate(uid: string): boolean {
@@ -424,8 +437,12 @@ class Judge {
     }
   }
 
-  private firstWriteOfMyAccount(): boolean {
-    return !!this.uid && this.read(`users/${this.uid}`) === undefined && this.readAfter(`users/${this.uid}`) !== undefined;
+  /** The write in which the caller's account becomes a full one: the one that may count and list it. */
+  private completingMyAccount(): boolean {
+    if (!this.uid) return false;
+    const before = this.read(`users/${this.uid}`);
+    const after = this.readAfter(`users/${this.uid}`);
+    return after !== undefined && !isBare(after) && (before === undefined || isBare(before));
   }
 
   private settings(): boolean {
@@ -437,7 +454,7 @@ class Judge {
     return (
       only(keys, ['TotalRegisteredStudentsNum']) &&
       this.after.TotalRegisteredStudentsNum === ((this.before?.TotalRegisteredStudentsNum ?? 0) as number) + 1 &&
-      this.firstWriteOfMyAccount()
+      this.completingMyAccount()
     );
   }
 
@@ -450,7 +467,7 @@ class Judge {
       only(this.changed, ['users_refs']) &&
       appendedOne(list(this.before?.users_refs), after) &&
       samePath(after[after.length - 1], `users/${this.uid}`) &&
-      this.firstWriteOfMyAccount()
+      this.completingMyAccount()
     );
   }
 }
