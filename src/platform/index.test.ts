@@ -42,7 +42,10 @@ describe('the installed hosted services', () => {
       const services = await platform.startHostedServices();
       const settings = await services.database.getDoc(new platform.DocumentReference('money/finals'));
       expect(settings.data()).toEqual({ DevicesLimit: 7 });
-      expect((await services.database.getDoc(new platform.DocumentReference('info/infos'))).exists).toBe(false);
+      // The demo enforces the access policy: a visitor reads the settings and nothing else.
+      await expect(services.database.getDoc(new platform.DocumentReference('info/infos'))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
     } finally {
       delete global.__EMBEDDED_FIXTURE__;
     }
