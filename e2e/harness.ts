@@ -12,7 +12,8 @@ import { serveStatic, type StaticServer } from './static_server';
 export { findChromium };
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// E2E_DIST: another export, e.g. the Firebase-configured one of scripts/firebase/emulator_roads.ts.
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 const RESULTS = path.join(ROOT, 'test-results');
 
 const isRoot = process.getuid?.() === 0;
@@ -22,7 +23,7 @@ let server: StaticServer | undefined;
 
 before(async () => {
   if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run web:export` first');
+    throw new Error(`No web export in ${path.relative(ROOT, DIST)}/: run \`npm run web:export\` first`);
   }
   server = await serveStatic(DIST);
   browser = await chromium.launch({

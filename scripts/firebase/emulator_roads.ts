@@ -1,0 +1,162 @@
+// The browser roads of a student and of an administrator on a
+// Firebase-configured web build against the local emulators: Debian's
+// Firestore emulator with firestore.rules loaded, and the Auth emulator of
+// firebase-tools (it runs in Node, nothing is downloaded). Without the
+// Firestore emulator (or Java) it says so in one line and passes.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EMULATOR =
+  process.env.FIRESTORE_EMULATOR_BIN ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+/** The project the Firebase build is made for; "demo-" keeps every SDK away from real Firebase. */
+export const E2E_PROJECT_ID = 'demo-velmora-e2e';
+export const E2E_DIST = 'dist-firebase';
+
+interface EmulatorConfig {
+  host: string;
+  port: number;
+}
+
+function emulatorConfig(name: 'auth' | 'firestore'): EmulatorConfig {
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8')) as {
+    emulators: Record<string, EmulatorConfig>;
+  };
+  return config.emulators[name];
+}
+
+const hasJava = () => spawnSync('java', ['-version'], { stdio: 'ignore' }).status === 0;
+
+function portFree({ host, port }: EmulatorConfig): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function waitForHttp(url: string, child: ChildProcess, log: () => string, what: string): Promise<void> {
+  for (let i = 0; i < 240; i += 1) {
+    if (child.exitCode !== null) throw new Error(`${what} stopped before it answered:\n${log()}`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${what} did not answer on ${url}:\n${log()}`);
+}
+
+/** Starts a process in a group of its own, so stopping it also ends what it started (Java, Node workers). */
+function startGroup(command: string, args: string[], env: NodeJS.ProcessEnv) {
+  const child = spawn(command, args, { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return {
+    child,
+    log: () => output,
+    stop() {
+      if (child.exitCode === null && child.pid !== undefined) {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    },
+  };
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): number {
+  return spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit' }).status ?? 1;
+}
+
+async function main(): Promise<number> {
+  if (!existsSync(EMULATOR) || !hasJava()) {
+    console.log(
+      'Firestore emulator not found (Debian package google-cloud-cli-firestore-emulator, with Java): the Firebase browser roads are skipped.',
+    );
+    return 0;
+  }
+  const firestore = emulatorConfig('firestore');
+  const auth = emulatorConfig('auth');
+  for (const [name, config] of [['Firestore', firestore], ['Authentication', auth]] as const) {
+    if (!(await portFree(config))) {
+      console.error(`${config.host}:${config.port} (the ${name} emulator's port in firebase.json) is in use: stop what holds it first.`);
+      return 1;
+    }
+  }
+  const firestoreHost = `${firestore.host}:${firestore.port}`;
+  const authHost = `${auth.host}:${auth.port}`;
+  const baseEnv: NodeJS.ProcessEnv = { ...process.env, CI: 'true' };
+  // A Firestore emulator of the outer run (scripts/with_firestore_emulator.sh) is not ours.
+  delete baseEnv.FIRESTORE_EMULATOR_HOST;
+  delete baseEnv.FIREBASE_AUTH_EMULATOR_HOST;
+
+  const started = [
+    startGroup(EMULATOR, ['start', `--host=${firestore.host}`, `--port=${firestore.port}`], baseEnv),
+    startGroup(process.execPath, [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', E2E_PROJECT_ID], baseEnv),
+  ];
+  const stopAll = () => started.forEach((group) => group.stop());
+  process.on('SIGINT', () => {
+    stopAll();
+    process.exit(130);
+  });
+  try {
+    if (process.env.FIREBASE_ROADS_REUSE_EXPORT !== '1' || !existsSync(path.join(ROOT, E2E_DIST, 'index.html'))) {
+      console.log(`Exporting the Firebase-configured web build to ${E2E_DIST}/ (project ${E2E_PROJECT_ID} on the emulators).`);
+      const exported = run(
+        process.execPath,
+        [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
+        {
+          ...baseEnv,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+          EXPO_PUBLIC_FIREBASE_PROJECT_ID: E2E_PROJECT_ID,
+          EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${E2E_PROJECT_ID}.firebaseapp.com`,
+          EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${E2E_PROJECT_ID}.appspot.com`,
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost,
+          EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authHost,
+        },
+      );
+      if (exported !== 0) return exported;
+    }
+    await waitForHttp(`http://${firestoreHost}/`, started[0].child, started[0].log, 'The Firestore emulator');
+    await waitForHttp(`http://${authHost}/`, started[1].child, started[1].log, 'The Authentication emulator');
+    console.log(`Firestore emulator on ${firestoreHost}, Authentication emulator on ${authHost}: the Firebase roads run.`);
+    const named = process.argv.slice(2);
+    const tests =
+      named.length > 0
+        ? named
+        : readdirSync(path.join(ROOT, 'e2e', 'firebase'))
+            .filter((file) => file.endsWith('.test.ts'))
+            .sort()
+            .map((file) => path.join('e2e', 'firebase', file));
+    return run(
+      process.execPath,
+      [require.resolve('tsx/cli'), '--test', '--test-concurrency=1', ...tests],
+      {
+        ...baseEnv,
+        E2E_DIST,
+        GCLOUD_PROJECT: E2E_PROJECT_ID,
+        FIRESTORE_EMULATOR_HOST: firestoreHost,
+        FIREBASE_AUTH_EMULATOR_HOST: authHost,
+      },
+    );
+  } finally {
+    stopAll();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
