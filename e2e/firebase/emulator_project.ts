@@ -5,23 +5,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getAuth } from 'firebase-admin/auth';
+import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 
-import { DEMO_CODES } from '../../src/platform/embedded/seed/demo_seed';
+import { DEMO_ACCOUNTS, DEMO_CODES } from '../../src/platform/embedded/seed/demo_seed';
 import { demoDocuments } from '../../src/platform/embedded/seed/seed_demo_data';
 import { DocumentReference } from '../../src/platform/values';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run these tests through \`npm run test:firebase\``);
   return value;
 }
 
-export const projectId = () => required('GCLOUD_PROJECT');
-const firestoreHost = () => required('FIRESTORE_EMULATOR_HOST');
-const authHost = () => required('FIREBASE_AUTH_EMULATOR_HOST');
+export const projectId = () => required('GCLOUD_PROJECT', process.env.GCLOUD_PROJECT);
+const firestoreHost = () => required('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
+const authHost = () => required('FIREBASE_AUTH_EMULATOR_HOST', process.env.FIREBASE_AUTH_EMULATOR_HOST);
 
 async function call(method: string, url: string, body?: unknown): Promise<unknown> {
   const response = await fetch(url, {
@@ -75,7 +75,7 @@ export interface BootstrapRun {
 }
 
 /** `npm run firebase:bootstrap -- ...args`, as an operator runs it. */
-export function runBootstrap(args: string[], env: NodeJS.ProcessEnv = {}): BootstrapRun {
+export function runBootstrap(args: string[], env: Record<string, string> = {}): BootstrapRun {
   const result = spawnSync(process.execPath, [require.resolve('tsx/cli'), 'scripts/firebase/bootstrap.ts', ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -87,8 +87,29 @@ export function runBootstrap(args: string[], env: NodeJS.ProcessEnv = {}): Boots
 
 /** The Admin SDK on the emulators (rules do not apply to it). */
 export function adminDb(): Firestore {
-  const app = getApps().find((candidate) => candidate.name === 'e2e') ?? initializeApp({ projectId: projectId() }, 'e2e');
-  return getFirestore(app);
+  return getFirestore(adminApp());
+}
+
+function adminApp() {
+  return getApps().find((candidate) => candidate.name === 'e2e') ?? initializeApp({ projectId: projectId() }, 'e2e');
+}
+
+/**
+ * The demo student (grade 1, balance 0), written as a registration leaves it:
+ * the account, its users document, the student count and the info list.
+ */
+export async function seedStudent(): Promise<{ uid: string; email: string; password: string; displayName: string }> {
+  const student = DEMO_ACCOUNTS.student;
+  await getAuth(adminApp()).createUser({ uid: student.uid, email: student.email, password: student.password });
+  const db = adminDb();
+  const profile = demoDocuments().find((document) => document.path === `users/${student.uid}`);
+  if (!profile) throw new Error('The demo data has no student document');
+  const batch = db.batch();
+  batch.set(db.doc(profile.path), toAdmin(db, profile.data) as Record<string, unknown>);
+  batch.update(db.doc('money/finals'), { TotalRegisteredStudentsNum: FieldValue.increment(1) });
+  batch.update(db.doc('info/infos'), { users_refs: FieldValue.arrayUnion(db.doc(profile.path)) });
+  await batch.commit();
+  return { uid: student.uid, email: student.email, password: student.password, displayName: student.displayName };
 }
 
 export async function closeAdmin(): Promise<void> {

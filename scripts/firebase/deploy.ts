@@ -35,6 +35,7 @@ export function parseDeployArgs(argv: readonly string[]): DeployPlan | { error: 
   }
   if (!projectId) return { error: 'Name the Firebase project with --project <id>.' };
   if (!/^[a-z0-9-]{4,40}$/.test(projectId)) return { error: `"${projectId}" is not a Firebase project id.` };
+  if (projectId.startsWith('demo-')) return { error: `"${projectId}" is a demo project, which exists only on the emulators: nothing to deploy.` };
   return { projectId, hosting };
 }
 
