@@ -3,23 +3,17 @@
 // the project is made ready by the bootstrap as an operator would, plus the
 // demo catalogue. Run through `npm run test:firebase`.
 //
-// Steps left out while the rules refuse the app's own writes (each is written
-// here by the Admin SDK as the step would leave it; put the step back once the
-// app writes the fixed document ids the rules expect):
+// One step is left out while the rules refuse the app's own write; the test
+// writes its result with the Admin SDK instead (put the step back, as in
+// e2e/student_road.test.ts, once sign-up passes the rules):
 // - sign-up: the first write after the account is made (maybeCreateUser,
 //   src/auth/auth_manager.ts) creates users/<uid> with only email, uid and
 //   created_time; "allow create" of /users/{uid} (validNewAccount) wants a
-//   student's "isActivated" true. The batch after it (commitRegistration)
-//   updates money/finals and info/infos, whose rules want users/<uid> absent
-//   before that write, which can no longer hold.
-// - charging a code: the code is looked up by a query on "Codes"
-//   (Code_Num == ..., Code_IsActive == true), and only administrators may list
-//   "Codes" (students get Codes/<number>); the charge entry gets a new random
-//   id, the rules want UserCharges/<code id> with "User_LastChargeCode".
-// - booking: the booking is created as UserLecs/<new random id>; the rules
-//   want UserLecs/<lecture id> ("allow create" of UserLecs, newBooking).
-// - creating codes (administrator): Codes/<new random id>; the rules want the
-//   document id to be "Code_Num".
+//   student's "isActivated" true (or an administrator's false with "isAdmin"
+//   true). The batch after it (commitRegistration) updates money/finals and
+//   info/infos, whose rules want users/<uid> absent before that write, which
+//   can no longer hold once maybeCreateUser has created it.
+
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
@@ -31,7 +25,6 @@ import { appUrl, e2eTest, openApp } from '../harness';
 import { adminDb, clearProject, closeAdmin, loadRules, projectId, runBootstrap, seedCatalogue, seedStudent } from './emulator_project';
 
 const OPERATOR = 'operator@school.example';
-const UNSENT_CODE = DEMO_CODES[1];
 const STUDENT_CODE = DEMO_CODES[0];
 let operatorPassword = '';
 
@@ -106,7 +99,7 @@ async function fill(page: Page, values: Record<string, string>) {
 }
 
 e2eTest(
-  'the super administrator of the bootstrap signs in with the one-time password and marks a charge code sent',
+  'the super administrator of the bootstrap signs in with the one-time password, creates charge codes and sends one',
   async ({ page, context, consoleErrors }) => {
     const seen = await watch(context);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
@@ -123,9 +116,25 @@ e2eTest(
       await page.getByText('الإدارة - الرئيسية').waitFor();
       for (const tab of ['إحصائيات', 'الطلاب', 'الشحن', 'المحتوي']) await page.getByText(tab, { exact: true }).first().waitFor();
 
-      // CREATING CODES SKIPPED (see the note at the top): a seeded unsent code is marked sent instead.
+      // Two codes of 30 from the charge-codes tab: new documents under their numbers.
       await page.getByTestId('adminmain-tab-charges').click();
-      const num = UNSENT_CODE.num;
+      await page.getByTestId('charges-code-list').waitFor();
+      await page.getByTestId('charges-create').click();
+      await page.getByTestId('cret-code-sheet').waitFor();
+      await page.getByTestId('cret-code-value').fill('30');
+      await page.getByTestId('cret-code-count-increment').click();
+      await page.getByTestId('cret-code-create').click();
+      await page.getByText('تم إنشاء الأكواد بنجاح').waitFor();
+      await page.getByTestId('cret-code-sheet').waitFor({ state: 'detached' });
+      const created = (await adminDb().collection('Codes').where('Code_BalanceValue', '==', 30).get()).docs;
+      assert.equal(created.length, 2);
+      for (const doc of created) {
+        assert.equal(doc.id, doc.get('Code_Num'));
+        assert.equal(doc.get('Code_IsActive'), true);
+      }
+
+      // One is copied and marked sent: it leaves the list of unsent codes.
+      const num = created[0].id;
       await page.getByTestId(`charges-code-${num}`).click();
       await page.getByTestId('dialog-confirm').click();
       await page.getByText('تم نسخ الكود و تأكيد الإرسال').waitFor();
@@ -138,26 +147,14 @@ e2eTest(
 );
 
 e2eTest(
-  'a registered student signs in, opens the booked lecture and gets its first part recorded as watched',
+  'a registered student signs in, charges a code, books the paid lecture and gets its first part recorded as watched',
   async ({ page, context, consoleErrors }) => {
     const seen = await watch(context);
     const lec = DEMO_LECS.paid;
     const firstPart = demoPartId('paid', 0);
     const db = adminDb();
-    // SIGN-UP, CHARGE AND BOOKING SKIPPED: the rules refuse the app's writes
-    // (see the note at the top); the account, the charge and the booking are
-    // written as those steps would leave them.
+    // SIGN-UP SKIPPED (see the note at the top): the account is written as a registration leaves it.
     const student = await seedStudent();
-    const lecRef = db.doc(`Lecs/${lec.id}`);
-    await db.doc(`users/${student.uid}/UserLecs/${lec.id}`).set({
-      UserLec_LecRefrence: lecRef,
-      UserLec_AddDate: new Date(),
-      UserLec_LastWatchedPartNum: 0,
-      UserLec_LastWatchingTime: 0,
-      UserLec_WatchedTimes: 0,
-      UserLec_PaidPrice: lec.price,
-    });
-    await db.doc(`users/${student.uid}`).update({ Balance: STUDENT_CODE.value - lec.price, AllPurchasedList: [lecRef] });
 
     await explained(seen, consoleErrors, async () => {
       await openApp(page, { clock: true });
@@ -166,12 +163,23 @@ e2eTest(
       await page.getByTestId('login-submit').click();
       await page.getByTestId('main-page').waitFor();
       await page.getByTestId('main-tab-balance').click();
-      await page.getByTestId('main-balance-value').filter({ hasText: String(STUDENT_CODE.value - lec.price) }).waitFor();
+      await page.getByTestId('main-charge-button').click();
+      await page.getByTestId('charge-code-field').fill(STUDENT_CODE.num);
+      await page.getByTestId('charge-search-button').click();
+      await page.getByTestId('charge-code-result').click();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByText('تم الشحن و إضافة الرصيد لحسابك بنجاح').waitFor();
+      await page.getByTestId('chose-code-sheet').waitFor({ state: 'detached' });
+
+      await page.getByTestId('main-balance-value').filter({ hasText: String(STUDENT_CODE.value) }).waitFor();
 
       await page.getByTestId('main-tab-content').click();
       await page.getByTestId(`content-categ-${DEMO_CATEGS.grade1.id}`).click();
       await page.getByTestId('specif-categ-page').waitFor();
       await page.getByTestId(`categ-lec-${lec.id}`).click();
+      await page.getByText('حجز محاضرة').waitFor();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByText('تم حجز المحاضرة و إضافتها لحسابك بنجاح').waitFor();
       const part = page.getByTestId(`lec-part-${firstPart}`);
       await part.waitFor();
       assert.equal(await page.getByTestId('specif-lec-remaining').textContent(), String(DEMO_WATCH_LIMIT));
@@ -191,6 +199,10 @@ e2eTest(
 
     // What the rules let through is what the database holds.
     const user = await db.doc(`users/${student.uid}`).get();
+    assert.equal(user.get('Balance'), STUDENT_CODE.value - lec.price);
+    assert.deepEqual(user.get('AllPurchasedList').map((ref: { path: string }) => ref.path), [`Lecs/${lec.id}`]);
+    assert.equal((await db.doc(`Codes/${STUDENT_CODE.num}`).get()).get('Code_IsActive'), false);
+    assert.equal((await db.doc(`users/${student.uid}/UserCharges/${STUDENT_CODE.num}`).get()).exists, true);
     assert.deepEqual(
       user.get('User_WatchedParts_List').map((ref: { path: string }) => ref.path),
       [`Lecs/${lec.id}/LecParts/${firstPart}`],
