@@ -42,6 +42,15 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-video',
     'expo-image-picker',
+    // The attendance scanner: the camera only (no microphone), with the barcode model bundled in the app.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'يستخدم التطبيق الكاميرا لقراءة الرمز التعريفي للطالب عند تسجيل الحضور',
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/images/nlogo_single_trans.png', imageWidth: 240, backgroundColor: '#090F13' },

@@ -101,6 +101,15 @@ export function e2eTest(name: string, body: (ctx: E2EContext) => Promise<void>, 
   test(name, { timeout: options.timeoutMs ?? 120_000 }, async () => {
     if (!browser) throw new Error('The browser did not start');
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    // The app must work offline: any request that would leave this machine's server fails the test.
+    const outsideRequests: string[] = [];
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => {
+        outsideRequests.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const watch = (p: Page) => {
@@ -113,6 +122,7 @@ export function e2eTest(name: string, body: (ctx: E2EContext) => Promise<void>, 
     context.on('page', watch);
     try {
       await body({ page, context, consoleErrors });
+      if (outsideRequests.length > 0) throw new Error(`Requests outside 127.0.0.1:\n${outsideRequests.join('\n')}`);
       const unexpected = consoleErrors.filter((text) => !(options.allowConsoleErrors ?? []).some((re) => re.test(text)));
       if (unexpected.length > 0) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
     } catch (error) {

@@ -25,9 +25,11 @@ const PAGES: RouteTable = {
   AddEditCategWidget: () => import('@/add_edit_categ/add_edit_categ_widget').then((m) => m.AddEditCategWidget),
   AddEditLecWidget: () => import('@/add_edit_lec/add_edit_lec_widget').then((m) => m.AddEditLecWidget),
   AddEditLecPartWidget: () => import('@/add_edit_lec_part/add_edit_lec_part_widget').then((m) => m.AddEditLecPartWidget),
-  AbsencesScreenWidget: notBuilt,
-  AddEditAbsenceDayWidget: notBuilt,
-  SpecifAbsenceDayWidget: notBuilt,
+  AbsencesScreenWidget: () => import('@/absences_screen/absences_screen_widget').then((m) => m.AbsencesScreenWidget),
+  AddEditAbsenceDayWidget: () =>
+    import('@/add_edit_absence_day/add_edit_absence_day_widget').then((m) => m.AddEditAbsenceDayWidget),
+  SpecifAbsenceDayWidget: () =>
+    import('@/specif_absence_day/specif_absence_day_widget').then((m) => m.SpecifAbsenceDayWidget),
 };
 
 // Pages that draw no icon: the landing page, so the first load carries no glyph map.

@@ -48,3 +48,25 @@ export function useFuture<T>(makePromise: () => Promise<T> | null | undefined, d
   }, deps);
   return value?.current;
 }
+
+export interface StreamState<T> {
+  /** The latest value; undefined until the first one and after an error. */
+  value: T | undefined;
+  /** True after an error, until the next value (a document stream fails for a missing document). */
+  failed: boolean;
+}
+
+/** `useStream` for pages that must tell "still waiting" from "failed", e.g. a document deleted meanwhile. */
+export function useStreamState<T>(makeStream: () => Stream<T> | null | undefined, deps: DependencyList): StreamState<T> {
+  const [state, setState] = useState<StreamState<T>>({ value: undefined, failed: false });
+  useEffect(() => {
+    const stream = makeStream();
+    if (!stream) return;
+    return stream.listen(
+      (next) => setState({ value: next, failed: false }),
+      () => setState({ value: undefined, failed: true }),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return state;
+}

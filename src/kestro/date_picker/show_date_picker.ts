@@ -1,0 +1,16 @@
+// Android's own date picker dialog.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import type { ShowDatePicker } from './show_date_picker.types';
+
+export const showDatePicker = ((_context, { initialDate, firstDate, lastDate }) =>
+  new Promise<Date | undefined>((resolve) => {
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: initialDate,
+      minimumDate: firstDate,
+      maximumDate: lastDate,
+      onChange: (event, date) =>
+        resolve(event.type === 'set' && date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : undefined),
+    });
+  })) satisfies ShowDatePicker;
