@@ -5,8 +5,6 @@
 import { loadIconSets } from '@/kestro/icons/kestro_icons';
 import type { RouteName, RouteTable } from '@/kestro/navigation/routes.types';
 
-const notBuilt = () => import('@/not_built/not_built_widget').then((m) => m.NotBuiltWidget);
-
 const PAGES: RouteTable = {
   HomeWidget: () => import('@/home/home_widget').then((m) => m.HomeWidget),
   LoginWidget: () => import('@/login/login_widget').then((m) => m.LoginWidget),
