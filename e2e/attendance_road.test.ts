@@ -78,7 +78,9 @@ e2eTest('an administrator creates today\'s day and records students on it by the
   await page.getByTestId('add-edit-absence-day-title').fill('حصة النحو');
   await page.getByTestId('add-edit-absence-day-save').click();
   await page.getByText('تم إنشاء سجل الحضور بنجاح').waitFor();
-  await page.getByTestId('absences-screen-page').waitFor();
+  await page.getByTestId('add-edit-absence-day-page').waitFor({ state: 'detached' });
+  // One list page once the editor has gone (the one it replaced goes with it).
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="absences-screen-page"]').length === 1);
   const card = page.locator('[data-testid^="absences-day-"][data-testid$="-count"]');
   await card.first().waitFor();
   assert.equal(await card.count(), 1);
