@@ -1,6 +1,6 @@
 // The attendance days of one grade, newest first; each card opens its day,
 // "+" the editor of a new day of the grade shown.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_GRADES_NAMES, useAppState } from '@/app_state';

@@ -1,6 +1,6 @@
 // The form that creates or edits an attendance day (title, date, grade) and
 // deletes one.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';

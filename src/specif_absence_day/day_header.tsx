@@ -1,7 +1,7 @@
 // The blue band of the day page: back arrow and logo, the date, the edit
 // button and the title. The back arrow shows from the first frame, also while
 // the day loads and after it was deleted.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The full-screen camera of one scan: reads QR codes only, takes the first code
 // it sees and reports nothing after it (the camera reports a code at every
 // frame while one is in view).
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons/kestro_icons';
 import { CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
