@@ -5,10 +5,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
-import { DEMO_ACCOUNTS, DEMO_CODES } from '../../src/platform/embedded/seed/demo_seed';
+import { DEMO_CODES } from '../../src/platform/embedded/seed/demo_seed';
 import { demoDocuments } from '../../src/platform/embedded/seed/seed_demo_data';
 import { DocumentReference } from '../../src/platform/values';
 
@@ -92,24 +91,6 @@ export function adminDb(): Firestore {
 
 function adminApp() {
   return getApps().find((candidate) => candidate.name === 'e2e') ?? initializeApp({ projectId: projectId() }, 'e2e');
-}
-
-/**
- * The demo student (grade 1, balance 0), written as a registration leaves it:
- * the account, its users document, the student count and the info list.
- */
-export async function seedStudent(): Promise<{ uid: string; email: string; password: string; displayName: string }> {
-  const student = DEMO_ACCOUNTS.student;
-  await getAuth(adminApp()).createUser({ uid: student.uid, email: student.email, password: student.password });
-  const db = adminDb();
-  const profile = demoDocuments().find((document) => document.path === `users/${student.uid}`);
-  if (!profile) throw new Error('The demo data has no student document');
-  const batch = db.batch();
-  batch.set(db.doc(profile.path), toAdmin(db, profile.data) as Record<string, unknown>);
-  batch.update(db.doc('money/finals'), { TotalRegisteredStudentsNum: FieldValue.increment(1) });
-  batch.update(db.doc('info/infos'), { users_refs: FieldValue.arrayUnion(db.doc(profile.path)) });
-  await batch.commit();
-  return { uid: student.uid, email: student.email, password: student.password, displayName: student.displayName };
 }
 
 export async function closeAdmin(): Promise<void> {

@@ -2,18 +2,6 @@
 // build (dist-firebase/), against the emulators with firestore.rules loaded:
 // the project is made ready by the bootstrap as an operator would, plus the
 // demo catalogue. Run through `npm run test:firebase`.
-//
-// One step is left out while the rules refuse the app's own write; the test
-// writes its result with the Admin SDK instead (put the step back, as in
-// e2e/student_road.test.ts, once sign-up passes the rules):
-// - sign-up: the first write after the account is made (maybeCreateUser,
-//   src/auth/auth_manager.ts) creates users/<uid> with only email, uid and
-//   created_time; "allow create" of /users/{uid} (validNewAccount) wants a
-//   student's "isActivated" true (or an administrator's false with "isAdmin"
-//   true). The batch after it (commitRegistration) updates money/finals and
-//   info/infos, whose rules want users/<uid> absent before that write, which
-//   can no longer hold once maybeCreateUser has created it.
-
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
@@ -22,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_CATEGS, DEMO_CODES, DEMO_LECS, DEMO_WATCH_LIMIT, demoPartId } from '../../src/platform/embedded/seed/demo_seed';
 import { appUrl, e2eTest, openApp } from '../harness';
 
-import { adminDb, clearProject, closeAdmin, loadRules, projectId, runBootstrap, seedCatalogue, seedStudent } from './emulator_project';
+import { adminDb, clearProject, closeAdmin, loadRules, projectId, runBootstrap, seedCatalogue } from './emulator_project';
 
 const OPERATOR = 'operator@school.example';
 const STUDENT_CODE = DEMO_CODES[0];
@@ -94,6 +82,11 @@ async function runClock(page: Page, ms: number) {
   }
 }
 
+async function choose(page: Page, testID: string, option: number) {
+  await page.getByTestId(testID).click();
+  await page.getByTestId(`${testID}-option-${option}`).click();
+}
+
 async function fill(page: Page, values: Record<string, string>) {
   for (const [testID, text] of Object.entries(values)) await page.getByTestId(testID).fill(text);
 }
@@ -147,21 +140,31 @@ e2eTest(
 );
 
 e2eTest(
-  'a registered student signs in, charges a code, books the paid lecture and gets its first part recorded as watched',
+  'a student signs up, charges a code, books the paid lecture and gets its first part recorded as watched',
   async ({ page, context, consoleErrors }) => {
     const seen = await watch(context);
     const lec = DEMO_LECS.paid;
     const firstPart = demoPartId('paid', 0);
     const db = adminDb();
-    // SIGN-UP SKIPPED (see the note at the top): the account is written as a registration leaves it.
-    const student = await seedStudent();
+    const student = { email: `road.${Date.now()}@example.com`, password: 'road-pass-17', uid: '' };
 
     await explained(seen, consoleErrors, async () => {
       await openApp(page, { clock: true });
-      await page.getByTestId('landing-login').click();
-      await fill(page, { 'login-email': student.email, 'login-password': student.password });
-      await page.getByTestId('login-submit').click();
+      await page.getByTestId('landing-signup').click();
+      await fill(page, { 'signup-name': 'سارة محمود علي', 'signup-email': student.email, 'signup-phone': '01012345678' });
+      await choose(page, 'signup-grade', 0);
+      await choose(page, 'signup-governorate', 0);
+      await fill(page, {
+        'signup-student-code': 'R-17',
+        'signup-parent-phone': '01087654321',
+        'signup-password': student.password,
+        'signup-confirm-password': student.password,
+      });
+      await page.getByTestId('signup-submit').click();
       await page.getByTestId('main-page').waitFor();
+      const [registered] = (await db.collection('users').where('email', '==', student.email).get()).docs;
+      assert.ok(registered, 'the sign-up wrote the users document');
+      student.uid = registered.id;
       await page.getByTestId('main-tab-balance').click();
       await page.getByTestId('main-charge-button').click();
       await page.getByTestId('charge-code-field').fill(STUDENT_CODE.num);
@@ -200,6 +203,9 @@ e2eTest(
     // What the rules let through is what the database holds.
     const user = await db.doc(`users/${student.uid}`).get();
     assert.equal(user.get('Balance'), STUDENT_CODE.value - lec.price);
+    assert.deepEqual([user.get('isActivated'), user.get('isAdmin'), user.get('GraderNum')], [true, false, 1]);
+    assert.equal((await db.doc('money/finals').get()).get('TotalRegisteredStudentsNum'), 1);
+    assert.deepEqual((await db.doc('info/infos').get()).get('users_refs').map((ref: { path: string }) => ref.path), [`users/${student.uid}`]);
     assert.deepEqual(user.get('AllPurchasedList').map((ref: { path: string }) => ref.path), [`Lecs/${lec.id}`]);
     assert.equal((await db.doc(`Codes/${STUDENT_CODE.num}`).get()).get('Code_IsActive'), false);
     assert.equal((await db.doc(`users/${student.uid}/UserCharges/${STUDENT_CODE.num}`).get()).exists, true);
