@@ -1,5 +1,5 @@
 // The embedded backend: the hosted services' behaviour on the device itself,
-// for the demo and for tests. Database, accounts and files share one store.
+// for the demo and for tests. Database and accounts share one store; files have their own (store/file_store.types.ts).
 // Salts, tokens and ids come from crypto.getRandomValues, which Android lacks
 // without this (it does nothing where the platform has one).
 import 'react-native-get-random-values';
@@ -70,8 +70,10 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
   const store = options.store ?? device!.store;
   const files = options.files ?? device?.files ?? createKeyValueFileStore(store);
   await files.open();
-  // The image and video views resolve this backend's file addresses from now on.
+  // The image and video views resolve this backend's file addresses from now on,
+  // files another tab stores included.
   setEmbeddedFileResolver((path) => files.displayAddress(path));
+  files.subscribe?.(() => undefined);
   const sessionStore = options.sessionStore ?? createSessionStore(store);
   const auth = await EmbeddedAuth.open({ store, sessionStore, hashIterations: options.hashIterations ?? HASH_ITERATIONS });
 
