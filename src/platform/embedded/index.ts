@@ -1,5 +1,6 @@
 // The embedded backend: the hosted services' behaviour on the device itself,
-// for the demo and for tests. Database and accounts share one store; files have their own (store/file_store.types.ts).
+// for the demo and for tests. Database and accounts share one store; files
+// have their own (store/file_store.types.ts).
 // Salts, tokens and ids come from crypto.getRandomValues, which Android lacks
 // without this (it does nothing where the platform has one).
 import 'react-native-get-random-values';
