@@ -109,6 +109,11 @@ e2eTest(
       await page.getByText('الإدارة - الرئيسية').waitFor();
       for (const tab of ['إحصائيات', 'الطلاب', 'الشحن', 'المحتوي']) await page.getByText(tab, { exact: true }).first().waitFor();
 
+      // A second bootstrap after the first sign-in finds the project ready.
+      const again = runBootstrap(['--project', projectId(), '--super-admin', OPERATOR]);
+      assert.equal(again.status, 0, again.output);
+      assert.match(again.output, /Nothing to change: the project was ready\./);
+
       // Two codes of 30 from the charge-codes tab: new documents under their numbers.
       await page.getByTestId('adminmain-tab-charges').click();
       await page.getByTestId('charges-code-list').waitFor();
