@@ -3,10 +3,11 @@
 import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DEFAULT_GRADES_NAMES, useAppState } from '@/app_state';
+import { useAppState } from '@/app_state';
 import { queryAbsencesRecord } from '@/backend/backend';
 import type { AbsencesRecord } from '@/backend/schema/absences_record';
 import { useKestroContext } from '@/kestro/kestro_context';
+import { GRADE_HINT, GRADE_NUMBERS, GRADE_OPTION_LABELS } from '@/kestro/grades';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
@@ -17,8 +18,6 @@ import { useStream } from '@/kestro/use_stream';
 
 import { AbsencesScreenModel } from './absences_screen_model';
 import { DAY_CARD_WIDTH, DayCard } from './day_card';
-
-const GRADES = [1, 2, 3, 4, 5] as const;
 
 const TO_ADMIN_MAIN = { type: 'rightToLeft', durationMs: 400 } as const;
 const TO_DAY = { type: 'scale', durationMs: 500 } as const;
@@ -59,9 +58,9 @@ export function AbsencesScreenWidget() {
           <KestroDropDown<number>
             testID="absences-screen-grade"
             controller={model.gradeController}
-            options={GRADES}
-            optionLabels={DEFAULT_GRADES_NAMES}
-            hintText="اختر الصف الدراسي  .."
+            options={GRADE_NUMBERS}
+            optionLabels={GRADE_OPTION_LABELS}
+            hintText={GRADE_HINT}
             onChanged={chooseGrade}
             textStyle={theme.bodyMedium}
           />

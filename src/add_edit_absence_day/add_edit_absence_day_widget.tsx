@@ -5,12 +5,13 @@ import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { DEFAULT_GRADES_NAMES, useAppState } from '@/app_state';
+import { useAppState } from '@/app_state';
 import type { AbsencesRecord } from '@/backend/schema/absences_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { showDatePicker } from '@/kestro/date_picker/show_date_picker';
 import { dateTimeFormat } from '@/kestro/format/date_time_format';
 import { useKestroContext } from '@/kestro/kestro_context';
+import { GRADE_HINT, GRADE_NUMBERS, GRADE_OPTION_LABELS } from '@/kestro/grades';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
@@ -27,7 +28,6 @@ export interface AddEditAbsenceDayWidgetProps {
 }
 
 const LOGO = require('../../assets/images/nlogo_single_trans.png');
-const GRADES = [1, 2, 3, 4, 5] as const;
 const LAST_DATE = new Date(2050, 0, 1);
 const SLIDE_DOWN = { type: 'topToBottom', durationMs: 500 } as const;
 const SLIDE_UP = { type: 'bottomToTop', durationMs: 500 } as const;
@@ -130,9 +130,9 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
             <KestroDropDown<number>
               testID="add-edit-absence-day-grade"
               controller={model.gradeController}
-              options={GRADES}
-              optionLabels={DEFAULT_GRADES_NAMES}
-              hintText="اختر الصف الدراسي  .."
+              options={GRADE_NUMBERS}
+              optionLabels={GRADE_OPTION_LABELS}
+              hintText={GRADE_HINT}
               onChanged={(value) => model.safeSetState(() => (model.gradeValue = value ?? undefined))}
               textStyle={theme.bodyMedium}
             />

@@ -1,5 +1,6 @@
 // Saving the day editor's form: the checks, then one write.
 import { AbsencesRecord, createAbsencesRecordData } from '@/backend/schema/absences_record';
+import { gradeNameOf, isGradeNumber } from '@/kestro/grades';
 import { PortError, type DocumentReference } from '@/platform/values';
 import { hostedServices } from '@/platform';
 
@@ -25,15 +26,13 @@ export type SaveDayOutcome =
   /** The form is refused with this message; nothing was written. */
   | { kind: 'refused'; message: string };
 
-const isGrade = (value: number | undefined): value is number =>
-  value !== undefined && Number.isInteger(value) && value >= 1 && value <= 5;
 
 /** The form's first fault, in the order the form shows its rows' checks; undefined when it can be saved. */
 export function checkDayForm(form: DayForm): string | undefined {
   // Compared as typed: a title of spaces is a title.
   if (form.title === '') return EDITOR_TEXTS.emptyTitle;
   if (!form.date) return EDITOR_TEXTS.noDate;
-  if (!isGrade(form.gradeValue)) return EDITOR_TEXTS.badGrade;
+  if (!isGradeNumber(form.gradeValue)) return EDITOR_TEXTS.badGrade;
   return undefined;
 }
 
@@ -43,7 +42,7 @@ function dayData(form: DayForm, withLocation: boolean) {
     absenceTitle: form.title,
     absenceDateTime: form.date,
     absenceGradeNum: grade,
-    absenceGradeName: form.gradesNames[grade - 1] ?? '',
+    absenceGradeName: gradeNameOf(form.gradesNames, grade),
     absenceLocation: withLocation ? '' : undefined,
   });
 }
