@@ -30,14 +30,30 @@ export class KestroServices implements KestroBuildContext {
     this.sheets.showBottomSheet(builder, options, this.navigator.focusedRouteKey());
 
   private readonly stopFollowingRoutes: () => void;
+  private readonly stopCountingLayers: () => void;
 
   constructor(routes: Partial<RouteTable> = {}) {
     this.navigator = new PageStack(routes);
     this.stopFollowingRoutes = this.navigator.subscribeRoutes(() => this.sheets.closeOrphans(this.navigator.routeKeys()));
+    // Each shown sheet and each dialog takes a back press of its own before the page does.
+    this.stopCountingLayers = this.navigator.countLayers(
+      () => this.sheets.shownCount(this.navigator.focusedRouteKey()) + this.dialogs.stack.all.length,
+      (listener) => {
+        const offSheets = this.sheets.stack.subscribe(listener);
+        const offDialogs = this.dialogs.stack.subscribe(listener);
+        const offRoutes = this.navigator.subscribeRoutes(listener);
+        return () => {
+          offSheets();
+          offDialogs();
+          offRoutes();
+        };
+      },
+    );
   }
 
   dispose(): void {
     this.stopFollowingRoutes();
+    this.stopCountingLayers();
     this.messenger.dispose();
     this.sheets.closeAll();
   }

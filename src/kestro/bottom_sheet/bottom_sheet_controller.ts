@@ -31,6 +31,11 @@ export class BottomSheetController {
       this.stack.add({ id, routeKey, options, close, render: () => builder(close) });
     });
 
+  /** How many sheets show over `focusedRouteKey`. */
+  shownCount(focusedRouteKey?: string): number {
+    return this.stack.all.filter((entry) => isShownOver(entry, focusedRouteKey)).length;
+  }
+
   /** The system back action closes the top sheet showing over `focusedRouteKey`; false when none shows. */
   dismissTop(focusedRouteKey?: string): boolean {
     const top = this.stack.all.filter((entry) => isShownOver(entry, focusedRouteKey)).pop();

@@ -1,7 +1,8 @@
 // Draws the open bottom sheets above the pages, lifted above the keyboard.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { addBackPressListener } from '../navigation/back_press';
 import type { PageStack } from '../navigation/page_stack';
 import { isShownOver, type BottomSheetController, type SheetEntry } from './bottom_sheet_controller';
 
@@ -16,7 +17,7 @@ export function BottomSheetHost(props: { controller: BottomSheetController; stac
   const anyShown = entries.some((entry) => isShownOver(entry, focused));
   useEffect(() => {
     if (!anyShown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop(focused));
+    const subscription = addBackPressListener(() => controller.dismissTop(focused));
     return () => subscription.remove();
   }, [controller, anyShown, focused]);
   return (

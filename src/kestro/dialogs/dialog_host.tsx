@@ -1,8 +1,9 @@
 // Draws the open dialogs over everything else, each on a dimmed barrier.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KestroTheme } from '../kestro_theme';
+import { addBackPressListener } from '../navigation/back_press';
 import { DEFAULT_CANCEL_TEXT, DEFAULT_NOTICE_BUTTON, type DialogController, type DialogEntry } from './dialog_controller';
 
 export function DialogHost(props: { controller: DialogController }) {
@@ -10,7 +11,7 @@ export function DialogHost(props: { controller: DialogController }) {
   const entries = useSyncExternalStore(controller.stack.subscribe, controller.stack.getSnapshot, controller.stack.getSnapshot);
   useEffect(() => {
     if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+    const subscription = addBackPressListener(() => controller.dismissTop());
     return () => subscription.remove();
   }, [controller, entries.length]);
   return (

@@ -17,6 +17,8 @@ import { createElement, useEffect, useState } from 'react';
 
 import type { KestroNavigator, PageComponent, PageTransition } from '../kestro_context.types';
 import { useKestroTheme } from '../kestro_theme';
+import { offerBackPress } from './back_press';
+import { createBrowserHistory } from './browser_history';
 import { PageChunkView } from './page_chunk_view';
 import { PageLoader } from './page_loader';
 import { PageRouteKeyContext } from './page_route_context';
@@ -47,9 +49,40 @@ export class PageStack implements KestroNavigator {
   private nextId = 1;
   private first: string | undefined;
 
+  // The browser's back and forward buttons, kept in step with this stack (nothing on the phone).
+  private readonly history = createBrowserHistory();
+
   constructor(routes: Partial<RouteTable> = {}) {
     this.loader.setTable(routes);
+    this.history.onBack(this.browserBack);
   }
+
+  // The pages above the first, and the open layers over them (sheets, dialogs) that a back press closes first.
+  private stackDepth = 0;
+  private openLayers: () => number = () => 0;
+
+  /** Where the open sheets and dialogs are counted (the app shell's controllers). */
+  countLayers(open: () => number, subscribe: (listener: () => void) => () => void): () => void {
+    this.openLayers = open;
+    this.followHistory();
+    return subscribe(() => this.followHistory());
+  }
+
+  private followHistory(replaced = false): void {
+    this.history.follow(this.stackDepth + this.openLayers(), replaced);
+  }
+
+  /** The browser's back button, as the phone's: each step closes the open sheet or dialog, else pops a page (never the first). */
+  private browserBack = (steps: number): void => {
+    let pages = 0;
+    for (let step = 0; step < steps; step++) if (!offerBackPress()) pages += 1;
+    pages = Math.min(pages, this.stackDepth);
+    if (pages === 0) return;
+    // Reported before the stack redraws, so the history does not put the page back meanwhile.
+    this.stackDepth -= pages;
+    this.followHistory();
+    this.container.dispatch(StackActions.pop(pages));
+  };
 
   /** The pages this stack can open, by name. */
   setRoutes(routes: Partial<RouteTable>): void {
@@ -86,9 +119,11 @@ export class PageStack implements KestroNavigator {
   replaceAll = <R extends RouteName>(route: R, params: AppRouteParams[R], transition?: PageTransition): void => {
     void this.loader.load(route).catch(() => undefined);
     const { id } = this.register({ route }, params, transition);
-    this.whenReady(() =>
-      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] })),
-    );
+    this.whenReady(() => {
+      this.stackDepth = 0;
+      this.followHistory(true);
+      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId: id } }] }));
+    });
   };
 
   pop = (result?: unknown): void => {
@@ -141,10 +176,13 @@ export class PageStack implements KestroNavigator {
     const routes = state?.routes ?? [];
     const keys = routes.map((route) => route.key);
     const focused = state ? routes[state.index]?.key : undefined;
+    if (state) this.stackDepth = keys.length - 1;
     if (focused !== this.routes.focused || keys.join('|') !== this.routes.keys.join('|')) {
       this.routes = { keys, focused };
       [...this.routeListeners].forEach((listener) => listener());
     }
+    // After the focus moved, so the sheets are counted over the page now on top.
+    if (state) this.followHistory();
     const present = new Set<string>();
     for (const route of state?.routes ?? []) {
       const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
