@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createStream, type Stream } from '@/backend/stream';
 
-import { useStream } from './use_stream';
+import { useStream, useStreamState } from './use_stream';
 
 function controllable<T>() {
   const feeds = new Map<string, { emit: (v: T) => void; fail: (e: unknown) => void; open: boolean }>();
@@ -48,5 +48,22 @@ describe('useStream', () => {
     expect(screen.getByTestId('value')).toHaveTextContent('from b');
     view.unmount();
     expect(source.feed('b')?.open).toBe(false);
+  });
+});
+
+function ShowState(props: { source: ReturnType<typeof controllable<string>> }) {
+  const { value, failed } = useStreamState(() => props.source.make('a'), []);
+  return <Text testID="value">{failed ? 'failed' : (value ?? 'waiting')}</Text>;
+}
+
+describe('useStreamState', () => {
+  it('tells waiting from failed, and a value after a failure clears it', async () => {
+    const source = controllable<string>();
+    render(<ShowState source={source} />);
+    expect(screen.getByTestId('value')).toHaveTextContent('waiting');
+    await act(async () => source.feed('a')?.fail(new Error('missing')));
+    expect(screen.getByTestId('value')).toHaveTextContent('failed');
+    await act(async () => source.feed('a')?.emit('back'));
+    expect(screen.getByTestId('value')).toHaveTextContent('back');
   });
 });
