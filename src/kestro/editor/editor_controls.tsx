@@ -164,6 +164,43 @@ export function EditorSwitch({ value, onChange, word, testID, accessibilityLabel
   );
 }
 
+export interface EditorTextCardProps extends EditorTextFieldProps {
+  label: string;
+  /** The unit written at the card's left end. */
+  unit?: string;
+}
+
+/** A form card holding one text field. */
+export function EditorTextCard({ label, unit, ...field }: EditorTextCardProps) {
+  const theme = useKestroTheme();
+  const trailing =
+    unit === undefined ? undefined : <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>{unit}</Text>;
+  return (
+    <EditorCard label={label} trailing={trailing}>
+      <EditorTextField {...field} />
+    </EditorCard>
+  );
+}
+
+export interface EditorSwitchCardProps extends Omit<EditorSwitchProps, 'word' | 'accessibilityLabel' | 'disabled'> {
+  /** The card's label, also the switch's accessibility label. */
+  label: string;
+  /** Drawn instead of the plain label. */
+  labelNode?: ReactNode;
+  /** The state words while on and while off. */
+  on: string;
+  off: string;
+}
+
+/** A form card holding one switch with its state word. */
+export function EditorSwitchCard({ label, labelNode, on, off, value, ...rest }: EditorSwitchCardProps) {
+  return (
+    <EditorCard label={labelNode ?? label}>
+      <EditorSwitch {...rest} accessibilityLabel={label} value={value} word={value ? on : off} />
+    </EditorCard>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, elevation: 1 },
   barSide: { width: 52, alignItems: 'center' },
