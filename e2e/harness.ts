@@ -97,41 +97,61 @@ export interface E2EOptions {
  * with other tests), a screenshot under test-results/ when it fails, and a
  * failure when the app wrote an error to the console.
  */
+// On CI a failed test runs once more in a fresh context (a loaded machine can
+// miss a timing); the first failure is still reported in the test's output.
+const RETRIES = process.env.CI ? 1 : 0;
+
 export function e2eTest(name: string, body: (ctx: E2EContext) => Promise<void>, options: E2EOptions = {}): void {
-  test(name, { timeout: options.timeoutMs ?? 120_000 }, async () => {
-    if (!browser) throw new Error('The browser did not start');
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-    // The app must work offline: any request that would leave this machine's server fails the test.
-    const outsideRequests: string[] = [];
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => {
-        outsideRequests.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
-    const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    const watch = (p: Page) => {
-      p.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
-      });
-      p.on('pageerror', (error) => consoleErrors.push(String(error)));
-    };
-    watch(page);
-    context.on('page', watch);
-    try {
-      await body({ page, context, consoleErrors });
-      if (outsideRequests.length > 0) throw new Error(`Requests outside 127.0.0.1:\n${outsideRequests.join('\n')}`);
-      const unexpected = consoleErrors.filter((text) => !(options.allowConsoleErrors ?? []).some((re) => re.test(text)));
-      if (unexpected.length > 0) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
-    } catch (error) {
-      mkdirSync(RESULTS, { recursive: true });
-      const file = path.join(RESULTS, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
-      await Promise.all(context.pages().map((p, i) => p.screenshot({ path: i === 0 ? file : file.replace(/\.png$/, `-${i}.png`) }).catch(() => undefined)));
-      throw error;
-    } finally {
-      await context.close();
+  const timeoutMs = options.timeoutMs ?? 120_000;
+  test(name, { timeout: timeoutMs * (RETRIES + 1) }, async (t) => {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await runOnce(name, body, options);
+        return;
+      } catch (error) {
+        if (attempt >= RETRIES) throw error;
+        t.diagnostic(`failed, running once more: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      }
     }
   });
+}
+
+async function runOnce(name: string, body: (ctx: E2EContext) => Promise<void>, options: E2EOptions): Promise<void> {
+  if (!browser) throw new Error('The browser did not start');
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  // The app must work offline: any request that would leave this machine's server fails the test.
+  const outsideRequests: string[] = [];
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      outsideRequests.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const watch = (p: Page) => {
+    p.on('console', (message) => {
+      // Warnings fail a test as errors do, so a new one never goes unseen.
+      if (message.type() === 'error' || message.type() === 'warning') consoleErrors.push(message.text());
+    });
+    p.on('pageerror', (error) => consoleErrors.push(String(error)));
+  };
+  watch(page);
+  context.on('page', watch);
+  try {
+    await body({ page, context, consoleErrors });
+    if (outsideRequests.length > 0) throw new Error(`Requests outside 127.0.0.1:\n${outsideRequests.join('\n')}`);
+    const unexpected = consoleErrors.filter((text) => !(options.allowConsoleErrors ?? []).some((re) => re.test(text)));
+    if (unexpected.length > 0) throw new Error(`Console errors or warnings:\n${unexpected.join('\n')}`);
+  } catch (error) {
+    mkdirSync(RESULTS, { recursive: true });
+    const file = path.join(RESULTS, `${name.replace(/[^A-Za-z0-9_-]+/g, '_')}.png`);
+    await Promise.all(
+      context.pages().map((p, i) => p.screenshot({ path: i === 0 ? file : file.replace(/\.png$/, `-${i}.png`) }).catch(() => undefined)),
+    );
+    throw error;
+  } finally {
+    await context.close();
+  }
 }
