@@ -55,28 +55,42 @@ async function findOrCreateAccount(auth: Auth, email: string): Promise<{ user: U
   return { user: await auth.createUser({ email, password }), password };
 }
 
+export interface BootstrapHooks {
+  /** Each line as soon as its step is done, so a later failure still shows what was done. */
+  readonly say?: (line: string) => void;
+  /** The new account's password, at once: a failure after the account exists must not lose it. */
+  readonly onNewPassword?: (password: string) => void;
+  readonly now?: Date;
+}
+
 export async function bootstrapProject(
   services: { db: Firestore; auth: Auth },
   options: Pick<BootstrapOptions, 'superAdminEmail' | 'displayName'>,
-  now: Date = new Date(),
+  hooks: BootstrapHooks = {},
 ): Promise<BootstrapReport> {
   const { db, auth } = services;
+  const now = hooks.now ?? new Date();
   const lines: string[] = [];
+  const say = (line: string) => {
+    lines.push(line);
+    hooks.say?.(line);
+  };
   let changed = false;
 
   for (const { path, data } of settingsDefaults()) {
     const done = await completeDocument(db, path, data);
     changed ||= done !== undefined;
-    lines.push(done ?? `"${path}": already complete, left as it is.`);
+    say(done ?? `"${path}": already complete, left as it is.`);
   }
 
   const { user, password } = await findOrCreateAccount(auth, options.superAdminEmail);
   if (password) {
     changed = true;
-    lines.push(`Account ${options.superAdminEmail}: created (uid ${user.uid}).`);
+    say(`Account ${options.superAdminEmail}: created (uid ${user.uid}).`);
+    hooks.onNewPassword?.(password);
   } else {
-    lines.push(`Account ${options.superAdminEmail}: exists (uid ${user.uid}), its password is kept.`);
-    if (user.disabled) lines.push(`Account ${options.superAdminEmail} is disabled in Authentication: enable it in the console to sign in.`);
+    say(`Account ${options.superAdminEmail}: exists (uid ${user.uid}), its password is kept.`);
+    if (user.disabled) say(`Account ${options.superAdminEmail} is disabled in Authentication: enable it in the console to sign in.`);
   }
 
   const ref = db.collection('users').doc(user.uid);
@@ -93,8 +107,8 @@ export async function bootstrapProject(
     return `"users/${user.uid}": set ${fieldList(changes)} (other values kept).`;
   });
   changed ||= written !== undefined;
-  lines.push(written ?? `"users/${user.uid}": already the super administrator, left as it is.`);
-  lines.push(changed ? 'Done.' : 'Nothing to change: the project was ready.');
+  say(written ?? `"users/${user.uid}": already the super administrator, left as it is.`);
+  say(changed ? 'Done.' : 'Nothing to change: the project was ready.');
   return { lines, changed, superAdminUid: user.uid, oneTimePassword: password };
 }
 
@@ -133,13 +147,13 @@ export async function main(argv: readonly string[]): Promise<number> {
   );
   const app = openAdminApp(options.projectId);
   try {
-    const report = await bootstrapProject({ db: getFirestore(app), auth: getAuth(app) }, options);
-    for (const line of report.lines) console.log(line);
-    if (report.oneTimePassword) {
-      console.log('');
-      console.log(`One-time password of ${options.superAdminEmail} (shown only now): ${report.oneTimePassword}`);
-      console.log('Sign in with it through a short tap on the landing page\'s logo, then change it from the log-in page\'s password reset.');
-    }
+    await bootstrapProject({ db: getFirestore(app), auth: getAuth(app) }, options, {
+      say: (line) => console.log(line),
+      onNewPassword: (password) => {
+        console.log(`One-time password of ${options.superAdminEmail} (shown only now): ${password}`);
+        console.log("Sign in with it after a short tap on the landing page's logo; change it later through the log-in page's password reset.");
+      },
+    });
     return 0;
   } catch (error) {
     console.error(`Bootstrap failed: ${error instanceof Error ? error.message : String(error)}`);
