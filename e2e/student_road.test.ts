@@ -68,6 +68,15 @@ e2eTest(
     // Watch the first part; move the clock on past two ticks.
     await part.click();
     await page.getByTestId('watch-part-page').waitFor();
+    // The direct video fills the window's width and height, its picture fitted whole and centred.
+    // (Read once the page's opening transition has brought it in: the box is fixed, its place moves.)
+    const video = page.getByTestId('watch-part-page').locator('video');
+    await page.waitForFunction(() => document.querySelector('[data-testid="watch-part-page"] video')?.getBoundingClientRect().left === 0);
+    assert.deepEqual(await video.boundingBox(), { x: 0, y: 0, width: 412, height: 860 });
+    assert.deepEqual(
+      await video.evaluate((v) => [getComputedStyle(v).objectFit, getComputedStyle(v).objectPosition]),
+      ['contain', '50% 50%'],
+    );
     await page.clock.runFor(2_000);
     await page.clock.runFor(TICK_MS);
     // The tick's write lands in IndexedDB in real time, not on the paused clock:

@@ -91,7 +91,7 @@ export function KestroVideoPlayer({
       {source !== undefined ? (
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           nativeControls={showControls}
           contentFit="contain"
           fullscreenOptions={{ enable: allowFullScreen, orientation: 'landscape' }}
@@ -114,6 +114,9 @@ export function KestroVideoPlayer({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000000', overflow: 'hidden' },
+  // A size of its own, not only its edges: the browser draws a <video> pinned by its edges at
+  // its own 320 × 180. Within the box the picture is fitted whole and centred ("contain").
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#FFFFFF' },
 });
