@@ -2,7 +2,7 @@
 // every code against that text once, a little over a second after it shows,
 // and lists the matches, best first, as read-only cards.
 import { useEffect } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryCodesRecord } from '@/backend/backend';
@@ -11,6 +11,7 @@ import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { KestroSearchField } from '@/kestro/kestro_search_field';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
@@ -103,19 +104,12 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
           </View>
           <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
             <View style={styles.searchBar}>
-              <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor }]}>
-                <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
-                <TextInput
-                  {...field}
-                  testID="search-codes-field"
-                  accessibilityLabel="نص البحث"
-                  placeholder="Type to search here..."
-                  placeholderTextColor={theme.secondaryText}
-                  autoCorrect={false}
-                  autoCapitalize="none"
-                  style={[theme.bodyMedium, styles.input]}
-                />
-              </View>
+              <KestroSearchField
+                testID="search-codes-field"
+                accessibilityLabel="نص البحث"
+                field={field}
+                style={{ width: width * 0.7 }}
+              />
               <View style={styles.buttonBox}>
                 <KSButtonWidget
                   testID="search-codes-button"
@@ -151,15 +145,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   searchBar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
-  field: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    gap: 6,
-  },
-  input: { flex: 1, height: '100%' },
   buttonBox: { flex: 1 },
 });

@@ -1,16 +1,16 @@
 // The "الطلاب" tab: a search bar, the zeroing control beside the grade box,
 // the live list of the chosen grade's students and, at the foot, the global switches.
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DEFAULT_GRADES_NAMES, useAppState } from '@/app_state';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
-import { Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
+import { MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroProgressRing } from '@/kestro/kestro_progress_ring';
 import { useKestroTheme } from '@/kestro/kestro_theme';
-import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 
 import { setAdminGrade, setReturnTab } from '../app_state_writes';
 import { zeroGradeBalances } from '../zero_balances';
@@ -61,25 +61,15 @@ export function StudentsTab({ model, signOut }: AdminTabProps) {
   return (
     <View testID="adminmain-students-tab" style={styles.tab}>
       <View style={styles.searchRow}>
-        <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor, backgroundColor: theme.white }]}>
-          <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
-          <TextInput
-            {...field}
-            testID="adminmain-student-search-field"
-            accessibilityLabel="بحث عن طالب"
-            placeholder="Type to search here..."
-            placeholderTextColor={theme.secondaryText}
-            style={[theme.bodyMedium, styles.input]}
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
-        <KSButtonWidget
-          text=""
+        <KestroSearchField
+          testID="adminmain-student-search-field"
+          accessibilityLabel="بحث عن طالب"
+          field={field}
+          style={{ width: width * 0.7, backgroundColor: theme.white }}
+        />
+        <KestroSearchButton
           testID="adminmain-student-search-button"
-          accessibilityLabel="بحث"
           icon={<MaterialCommunityIcons name="magnify" size={24} color={theme.white} />}
-          options={{ width: 50, height: 50, color: theme.primary, borderRadius: 10, textStyle: { color: theme.white } }}
           onPressed={search}
         />
       </View>
@@ -119,16 +109,6 @@ export function StudentsTab({ model, signOut }: AdminTabProps) {
 const styles = StyleSheet.create({
   tab: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  field: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    gap: 6,
-  },
-  input: { flex: 1, height: '100%' },
   gradeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   zeroCard: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6, borderRadius: 12, minHeight: 72 },
   zeroIcon: { padding: 6 },

@@ -2,7 +2,7 @@
 // the code, press search, tap the found code and confirm.
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeCodeStream } from '@/backend/codes/code_lookup';
 import type { CodesRecord } from '@/backend/schema/codes_record';
@@ -12,7 +12,7 @@ import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { formatNumber } from '@/kestro/format/number_format';
-import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -63,26 +63,16 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
       <Text style={[theme.bodyMedium, styles.hint]}>أدخل كود الشحن ثم اضغط زر البحث</Text>
       <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
       <View style={styles.searchRow}>
-        <View style={[styles.field, { borderColor: theme.lineColor }]}>
-          <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
-          <TextInput
-            {...field}
-            testID="charge-code-field"
-            accessibilityLabel="كود الشحن"
-            placeholder="Type to search here..."
-            placeholderTextColor={theme.secondaryText}
-            style={[theme.bodyMedium, styles.input]}
-            autoCorrect={false}
-            autoCapitalize="none"
-            onSubmitEditing={search}
-          />
-        </View>
-        <KSButtonWidget
-          text=""
+        <KestroSearchField
+          testID="charge-code-field"
+          accessibilityLabel="كود الشحن"
+          field={field}
+          style={styles.field}
+          onSubmitEditing={search}
+        />
+        <KestroSearchButton
           testID="charge-search-button"
-          accessibilityLabel="بحث"
           icon={<Ionicons name="search" size={24} color={theme.white} />}
-          options={{ width: 50, height: 50, color: theme.primary, borderRadius: 10, textStyle: { color: theme.white } }}
           onPressed={search}
         />
       </View>
@@ -132,17 +122,7 @@ const styles = StyleSheet.create({
   hint: { textAlign: 'right', marginTop: 4 },
   divider: { height: 1, marginVertical: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: {
-    flex: 1,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    gap: 6,
-  },
-  input: { flex: 1, height: '100%' },
+  field: { flex: 1 },
   result: { flex: 1, paddingTop: 16 },
   codeRow: {
     flexDirection: 'row',

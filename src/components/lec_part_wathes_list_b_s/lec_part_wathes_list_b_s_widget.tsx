@@ -3,7 +3,7 @@
 // and the CSV report of the whole list.
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
@@ -13,6 +13,7 @@ import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { pictureSource } from '@/kestro/settings';
@@ -92,26 +93,16 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
         </Text>
         <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
         <View style={styles.searchRow}>
-          <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor }]}>
-            <Ionicons name="search-outline" size={20} color={theme.secondaryText} />
-            <TextInput
-              {...field}
-              testID="watchers-search-field"
-              accessibilityLabel="بحث"
-              placeholder="Type to search here..."
-              placeholderTextColor={theme.secondaryText}
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={[theme.bodyMedium, styles.input]}
-            />
-          </View>
-          <KSButtonWidget
-            text=""
-            testID="watchers-search-button"
+          <KestroSearchField
+            testID="watchers-search-field"
             accessibilityLabel="بحث"
+            field={field}
+            style={{ width: width * 0.7 }}
+          />
+          <KestroSearchButton
+            testID="watchers-search-button"
             icon={<Ionicons name="search" size={22} color={theme.white} />}
             onPressed={() => model.runSearch(watchers)}
-            options={{ width: 50, height: 50, color: theme.primary, borderRadius: 10, textStyle: { color: theme.white } }}
           />
         </View>
         <FlatList
@@ -182,8 +173,6 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   divider: { height: 1, marginVertical: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  field: { height: 50, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  input: { flex: 1, height: '100%' },
   list: { flex: 1, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10, borderBottomWidth: 1 },
   photo: { width: 40, height: 40, borderRadius: 8 },
