@@ -138,3 +138,30 @@ e2eTest('a browser without a camera gets a notice and records nothing', async ({
   assert.equal(await page.getByTestId('qr-scanner').count(), 0);
   assert.equal(await page.locator('[data-testid^="specif-absence-day-student-"]').count(), 0);
 });
+
+e2eTest('a new day moved to tomorrow in the date picker shows its date and no "+"', async ({ page }) => {
+  await openApp(page, { fixture: fixtureWithSecondStudent(), clock: true });
+  await page.getByTestId('landing-logo').waitFor();
+  await signInAsAdministrator(page);
+  await page.getByTestId('adminmain-tab-statistics').click();
+  await page.getByTestId('adminmain-stat-absences').click();
+  await page.getByTestId('absences-screen-add').click();
+  await page.getByTestId('add-edit-absence-day-title').fill('حصة الغد');
+
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await page.getByTestId('add-edit-absence-day-date').click();
+  // The picker offers nothing before the form's date.
+  const field = page.getByTestId('date-picker-field');
+  assert.equal(await field.getAttribute('min'), `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+  await field.fill(`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`);
+  await page.getByTestId('date-picker-ok').click();
+  const shown = `${tomorrow.getDate()}/${tomorrow.getMonth() + 1}/${tomorrow.getFullYear()}`;
+  await page.getByTestId('add-edit-absence-day-date').getByText(shown).waitFor();
+
+  await page.getByTestId('add-edit-absence-day-save').click();
+  await page.getByText('حصة الغد').click();
+  await page.getByTestId('specif-absence-day-date').getByText(shown).waitFor();
+  assert.equal(await page.getByTestId('specif-absence-day-add').count(), 0);
+});

@@ -1,4 +1,4 @@
-// Android's own date picker dialog.
+// Android's own date picker dialog. (.tsx like its browser twin: the bundler picks a platform twin only among files of one extension.)
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import type { ShowDatePicker } from './show_date_picker.types';
