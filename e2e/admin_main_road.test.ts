@@ -10,6 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_se
 import { demoFixture } from '../src/platform/embedded/seed/fixture';
 
 import { e2eTest, openApp } from './harness';
+import { submitLogIn } from './road_steps';
 
 // The embedded demo's access code (the web export is built without a deployment code).
 const DEMO_ADMIN_ACCESS_CODE = '246810';
@@ -45,10 +46,7 @@ function roadFixture() {
 }
 
 async function logIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogIn(page, account);
   // The password check is a deliberately slow hash; a busy machine needs longer than one default wait.
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
 }

@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS } from '../src/platform/embedded/seed/demo_seed';
 import { demoFixture } from '../src/platform/embedded/seed/fixture';
 
 import { appUrl, e2eTest, openApp } from './harness';
+import { submitLogIn } from './road_steps';
 
 const admin = DEMO_ACCOUNTS.admin;
 const student = DEMO_ACCOUNTS.student;
@@ -24,13 +25,6 @@ function fixtureWithoutNewCodes() {
     if (path.startsWith('Codes/') && doc.Code_IsSent === false) delete fixture.documents[path];
   }
   return fixture;
-}
-
-async function logIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
 }
 
 /** The numbers of the cards in the tab's list, as shown. */
@@ -60,7 +54,7 @@ e2eTest(
   async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
     await openApp(page, { fixture: fixtureWithoutNewCodes() });
-    await logIn(page, admin);
+    await submitLogIn(page, admin);
     await page.getByTestId('adminmain-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('adminmain-tab-charges').click();
     await page.getByTestId('adminmain-charges-tab').waitFor();
@@ -103,7 +97,7 @@ e2eTest(
     // A student charges the sent code in another tab of the same browser.
     const second = await context.newPage();
     await second.goto(appUrl());
-    await logIn(second, student);
+    await submitLogIn(second, student);
     await second.getByTestId('main-page').waitFor();
     await second.getByTestId('main-tab-balance').click();
     assert.equal(await second.getByTestId('main-balance-value').textContent(), '0');

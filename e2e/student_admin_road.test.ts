@@ -4,12 +4,12 @@
 // devices are reset, the account is suspended, activated and finally deleted.
 import assert from 'node:assert/strict';
 
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_CODES, DEMO_LECS } from '../src/platform/embedded/seed/demo_seed';
 
 import { e2eTest, openApp } from './harness';
+import { readQr, submitLogIn } from './road_steps';
 
 const student = DEMO_ACCOUNTS.student;
 const admin = DEMO_ACCOUNTS.admin;
@@ -21,33 +21,8 @@ const DELETED = 'تم إيقاف هذا الحساب نهائيا , جارى ت�
 
 async function logIn(page: Page, account: { email: string; password: string }) {
   await openApp(page);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogIn(page, account);
   await page.getByTestId('main-page').waitFor();
-}
-
-/** Draws the QR's SVG on a white canvas with a quiet zone and reads it back. */
-async function readQr(page: Page, testID: string): Promise<string | undefined> {
-  const svg = await page.getByTestId(testID).locator('svg').evaluate((element) => element.outerHTML);
-  const image = await page.evaluate(async (markup) => {
-    const side = 400;
-    const margin = 40;
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = side + margin * 2;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    const picture = new Image();
-    const standalone = markup.includes('xmlns=') ? markup : markup.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
-    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone)}`;
-    await picture.decode();
-    context.drawImage(picture, margin, margin, side, side);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { pixels: Array.from(data), width, height };
-  }, svg);
-  return jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data;
 }
 
 async function confirmDialog(page: Page, title: string) {

@@ -2,51 +2,25 @@
 // once, and the account's QR identity reads back as exactly its e-mail.
 import assert from 'node:assert/strict';
 
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_seed';
 
 import { e2eTest, openApp } from './harness';
+import { readQr, submitLogIn } from './road_steps';
 
 const student = DEMO_ACCOUNTS.student;
 const code = DEMO_CODES[0];
 
 async function logIn(page: Page) {
   await openApp(page);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(student.email);
-  await page.getByTestId('login-password').fill(student.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogIn(page, student);
   await page.getByTestId('main-page').waitFor();
 }
 
 async function searchCode(page: Page, text: string) {
   await page.getByTestId('charge-code-field').fill(text);
   await page.getByTestId('charge-search-button').click();
-}
-
-/** Draws the QR's SVG on a white canvas with a quiet zone and reads it back. */
-async function readQr(page: Page, testID: string): Promise<string | undefined> {
-  const svg = await page.getByTestId(testID).locator('svg').evaluate((element) => element.outerHTML);
-  const image = await page.evaluate(async (markup) => {
-    const side = 400;
-    const margin = 40;
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = side + margin * 2;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    const picture = new Image();
-    // As an image of its own the SVG needs its namespace, which the page's inline markup may leave out.
-    const standalone = markup.includes('xmlns=') ? markup : markup.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
-    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone)}`;
-    await picture.decode();
-    context.drawImage(picture, margin, margin, side, side);
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { pixels: Array.from(data), width, height };
-  }, svg);
-  return jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data;
 }
 
 e2eTest('a student charges a code once and shows a QR identity that reads back as the e-mail', async ({ page }) => {

@@ -10,6 +10,7 @@ import { GOVERNORATES } from '../src/signup/signup_choices';
 import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_seed';
 
 import { e2eTest, openApp } from './harness';
+import { submitLogIn } from './road_steps';
 
 const student = DEMO_ACCOUNTS.student;
 // The embedded demo's access code (the web export is built without a deployment code).
@@ -24,10 +25,7 @@ async function landing(page: Page, width: number, height = 800) {
 
 async function logIn(page: Page, width: number) {
   await landing(page, width);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(student.email);
-  await page.getByTestId('login-password').fill(student.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogIn(page, student);
   await page.getByTestId('main-page').waitFor();
 }
 

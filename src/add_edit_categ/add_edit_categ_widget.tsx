@@ -29,13 +29,11 @@ export function AddEditCategWidget(props: AddEditCategWidgetProps) {
   const model = useEditorModel(() => new AddEditCategModel(), props);
 
   const save = async () => {
-    // A picture still uploading is part of this save: wait for its address.
-    await model.picture.settled();
-    const request = model.saveRequest(props, appState.gradesNames);
-    if (request.kind === 'refused') {
-      showEditorMessage(context.messenger, theme, request.message);
-      return;
-    }
+    const request = await model.acceptedSave(
+      () => model.saveRequest(props, appState.gradesNames),
+      (message) => showEditorMessage(context.messenger, theme, message),
+    );
+    if (!request) return;
     if (request.kind === 'add') {
       model.rememberCreated(await addCategory(request.data));
       showEditorMessage(context.messenger, theme, CATEG_EDITOR_TEXTS.added);

@@ -32,13 +32,11 @@ export function AddEditLecWidget(props: AddEditLecWidgetProps) {
   const model = useEditorModel(() => new AddEditLecModel(), props);
 
   const save = async () => {
-    // A picture still uploading is part of this save: wait for its address.
-    await model.picture.settled();
-    const request = model.saveRequest(props, appState.gradesNames);
-    if (request.kind === 'refused') {
-      showEditorMessage(context.messenger, theme, request.message);
-      return;
-    }
+    const request = await model.acceptedSave(
+      () => model.saveRequest(props, appState.gradesNames),
+      (message) => showEditorMessage(context.messenger, theme, message),
+    );
+    if (!request) return;
     if (request.kind === 'add') {
       model.rememberCreated(await addLecture(request.categRef, request.data));
       showEditorMessage(context.messenger, theme, LEC_EDITOR_TEXTS.added);

@@ -26,13 +26,11 @@ export function AddEditLecPartWidget(props: AddEditLecPartWidgetProps) {
   const model = useEditorModel(() => new AddEditLecPartModel(), props);
 
   const save = async () => {
-    // A picture still uploading is part of this save: wait for its address.
-    await model.picture.settled();
-    const request = model.saveRequest(props);
-    if (request.kind === 'refused') {
-      showEditorMessage(context.messenger, theme, request.message);
-      return;
-    }
+    const request = await model.acceptedSave(
+      () => model.saveRequest(props),
+      (message) => showEditorMessage(context.messenger, theme, message),
+    );
+    if (!request) return;
     if (request.kind === 'add') {
       await addLecPart(request.lecRef, request.data);
       showEditorMessage(context.messenger, theme, PART_EDITOR_TEXTS.added);

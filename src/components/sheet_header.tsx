@@ -6,12 +6,19 @@ import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 
-export function SheetHeader({ title, titleStyle, onClose }: { title: string; titleStyle: TextStyle; onClose: () => void }) {
+export interface SheetHeaderProps {
+  title: string;
+  titleStyle: TextStyle;
+  onClose: () => void;
+  closeTestID?: string;
+}
+
+export function SheetHeader({ title, titleStyle, onClose, closeTestID = 'sheet-close-button' }: SheetHeaderProps) {
   const theme = useKestroTheme();
   return (
     <View style={styles.header}>
       <KestroIconButton
-        testID="sheet-close-button"
+        testID={closeTestID}
         accessibilityLabel="إغلاق"
         buttonSize={44}
         borderRadius={22}

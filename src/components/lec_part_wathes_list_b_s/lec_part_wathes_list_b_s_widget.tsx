@@ -12,7 +12,6 @@ import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
@@ -21,6 +20,8 @@ import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
 import type { DocumentReference } from '@/platform/values';
+
+import { SheetHeader } from '../sheet_header';
 
 import { LecPartWathesListBSModel } from './lec_part_wathes_list_b_s_model';
 
@@ -77,17 +78,12 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
   return (
     <View testID="watchers-sheet" style={[styles.sheet, { height }]}>
       <View style={[styles.panel, { backgroundColor: theme.white }]}>
-        <View style={styles.header}>
-          <KestroIconButton
-            testID="watchers-sheet-close"
-            accessibilityLabel="إغلاق"
-            buttonSize={44}
-            borderRadius={22}
-            icon={<Ionicons name="close" size={24} color={theme.secondaryText} />}
-            onPressed={close}
-          />
-          <Text style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>إحصائيات المشاهدة</Text>
-        </View>
+        <SheetHeader
+          title="إحصائيات المشاهدة"
+          titleStyle={{ ...theme.headlineSmall, color: theme.primaryText }}
+          closeTestID="watchers-sheet-close"
+          onClose={close}
+        />
         <Text style={[theme.bodyMedium, styles.right, { color: theme.secondaryText }]}>
           قائمة الطلاب الذين أكملوا مشاهدة هذا الجزء بنجاح
         </Text>
@@ -168,8 +164,6 @@ function WatcherRow({ user, emptyCode, onPress }: { user: UsersRecord; emptyCode
 const styles = StyleSheet.create({
   sheet: { width: '100%', paddingTop: 50 },
   panel: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingTop: 8 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'right' },
   right: { textAlign: 'right' },
   divider: { height: 1, marginVertical: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

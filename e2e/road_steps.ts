@@ -1,0 +1,35 @@
+// Steps several browser roads share: signing in from the landing page and
+// reading back a QR code the page draws.
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+
+/** From the landing page: opens the log-in page, types the account and submits it (the caller waits for what follows). */
+export async function submitLogIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Draws the QR's SVG on a white canvas with a quiet zone and reads it back. */
+export async function readQr(page: Page, testID: string): Promise<string | undefined> {
+  const svg = await page.getByTestId(testID).locator('svg').evaluate((element) => element.outerHTML);
+  const image = await page.evaluate(async (markup) => {
+    const side = 400;
+    const margin = 40;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = side + margin * 2;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    const picture = new Image();
+    // As an image of its own the SVG needs its namespace, which the page's inline markup may leave out.
+    const standalone = markup.includes('xmlns=') ? markup : markup.replace('<svg', '<svg xmlns="http://www.w3.org/2000/svg"');
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(standalone)}`;
+    await picture.decode();
+    context.drawImage(picture, margin, margin, side, side);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { pixels: Array.from(data), width, height };
+  }, svg);
+  return jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data;
+}
