@@ -36,7 +36,7 @@ function codeOnDemandRules() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-firebase/*', 'test-results/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-firebase/*', 'test-results/*', 'node_modules/*', '.expo/*'],
   },
   ...codeOnDemandRules(),
 ]);
