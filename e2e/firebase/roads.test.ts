@@ -1,5 +1,5 @@
 // The roads of an administrator and of a student on the Firebase-configured
-// build (dist-firebase/), against the emulators with firestore.rules loaded:
+// build (dist-emulators/), against the emulators with firestore.rules loaded:
 // the project is made ready by the bootstrap as an operator would, plus the
 // demo catalogue. Run through `npm run test:firebase`.
 import assert from 'node:assert/strict';

@@ -4,8 +4,9 @@
 // firebase-tools (it runs in Node, nothing is downloaded). Without the
 // Firestore emulator (or Java) it says so in one line and passes.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -13,7 +14,8 @@ const EMULATOR =
   process.env.FIRESTORE_EMULATOR_BIN ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 /** The project the Firebase build is made for; "demo-" keeps every SDK away from real Firebase. */
 export const E2E_PROJECT_ID = 'demo-velmora-e2e';
-export const E2E_DIST = 'dist-firebase';
+// Not dist-firebase/, the hosting folder: a build pointed at the emulators must never be deployed.
+export const E2E_DIST = 'dist-emulators';
 
 interface EmulatorConfig {
   host: string;
@@ -35,6 +37,22 @@ function portFree({ host, port }: EmulatorConfig): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+function anyFreePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The port of firebase.json when it is free, else any free one: several runs may share a machine. */
+async function portFor(config: EmulatorConfig): Promise<EmulatorConfig> {
+  return (await portFree(config)) ? config : { host: config.host, port: await anyFreePort(config.host) };
 }
 
 async function waitForHttp(url: string, child: ChildProcess, log: () => string, what: string): Promise<void> {
@@ -83,14 +101,29 @@ async function main(): Promise<number> {
     );
     return 0;
   }
-  const firestore = emulatorConfig('firestore');
-  const auth = emulatorConfig('auth');
-  for (const [name, config] of [['Firestore', firestore], ['Authentication', auth]] as const) {
-    if (!(await portFree(config))) {
-      console.error(`${config.host}:${config.port} (the ${name} emulator's port in firebase.json) is in use: stop what holds it first.`);
-      return 1;
-    }
-  }
+  const exportedFor = path.join(ROOT, E2E_DIST, 'emulators.json');
+  const reuse = process.env.FIREBASE_ROADS_REUSE_EXPORT === '1' && existsSync(exportedFor);
+  // The export names the emulators' ports: a reused one needs the same ports.
+  const previous = reuse ? (JSON.parse(readFileSync(exportedFor, 'utf8')) as Record<'firestore' | 'auth', EmulatorConfig>) : undefined;
+  const firestore = await portFor(previous?.firestore ?? emulatorConfig('firestore'));
+  const auth = await portFor(previous?.auth ?? emulatorConfig('auth'));
+  const mustExport = !previous || previous.firestore.port !== firestore.port || previous.auth.port !== auth.port;
+  // The Auth emulator's own configuration: its port and free ones for the hub and the log stream of
+  // firebase-tools, so a second run on the machine does not collide with this one.
+  const configDir = mkdtempSync(path.join(tmpdir(), 'velmora-emulators-'));
+  const authConfig = path.join(configDir, 'firebase.json');
+  writeFileSync(
+    authConfig,
+    JSON.stringify({
+      emulators: {
+        auth,
+        hub: { host: auth.host, port: await anyFreePort(auth.host) },
+        logging: { host: auth.host, port: await anyFreePort(auth.host) },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
   const firestoreHost = `${firestore.host}:${firestore.port}`;
   const authHost = `${auth.host}:${auth.port}`;
   const baseEnv: NodeJS.ProcessEnv = { ...process.env, CI: 'true' };
@@ -100,15 +133,22 @@ async function main(): Promise<number> {
 
   const started = [
     startGroup(EMULATOR, ['start', `--host=${firestore.host}`, `--port=${firestore.port}`], baseEnv),
-    startGroup(process.execPath, [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', E2E_PROJECT_ID], baseEnv),
+    startGroup(
+      process.execPath,
+      [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', E2E_PROJECT_ID, '--config', authConfig],
+      baseEnv,
+    ),
   ];
-  const stopAll = () => started.forEach((group) => group.stop());
+  const stopAll = () => {
+    started.forEach((group) => group.stop());
+    rmSync(configDir, { recursive: true, force: true });
+  };
   process.on('SIGINT', () => {
     stopAll();
     process.exit(130);
   });
   try {
-    if (process.env.FIREBASE_ROADS_REUSE_EXPORT !== '1' || !existsSync(path.join(ROOT, E2E_DIST, 'index.html'))) {
+    if (mustExport) {
       console.log(`Exporting the Firebase-configured web build to ${E2E_DIST}/ (project ${E2E_PROJECT_ID} on the emulators).`);
       const exported = run(
         process.execPath,
@@ -125,6 +165,7 @@ async function main(): Promise<number> {
         },
       );
       if (exported !== 0) return exported;
+      writeFileSync(exportedFor, JSON.stringify({ firestore, auth }));
     }
     await waitForHttp(`http://${firestoreHost}/`, started[0].child, started[0].log, 'The Firestore emulator');
     await waitForHttp(`http://${authHost}/`, started[1].child, started[1].log, 'The Authentication emulator');
