@@ -1,5 +1,4 @@
 // The administrators' main page: its access states, its app bar and its four tabs.
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 
 import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
 import { AdminTabBar } from './admin_tab_bar';
@@ -33,11 +32,8 @@ export function AdminmainWidget() {
   const navigator = useKestroNavigator();
   const theme = useKestroTheme();
 
-  useEffect(() => {
-    // One repaint after the first frame (it also re-reads the access state).
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  // One repaint after the first frame (it also re-reads the access state).
+  useRebuildAfterFirstFrame(model);
 
   const signOut = async () => {
     try {

@@ -17,6 +17,18 @@ export function useKestroModel<M extends KestroModel>(builder: () => M): M {
   return model;
 }
 
+/**
+ * One rebuild after the first frame, as every page and sheet with a model asks
+ * (what measures itself on that frame is drawn with its size); a page closed
+ * before that frame asks nothing.
+ */
+export function useRebuildAfterFirstFrame(model: KestroModel): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => model.notify());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+}
+
 /** A plain "rebuild me" for components without a model. */
 export function useRebuild(): () => void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

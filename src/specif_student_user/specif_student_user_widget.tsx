@@ -2,7 +2,6 @@
 // band, the card with the QR identity, balance and devices, the booked
 // lectures, and the account actions. Everything follows the live document.
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +17,7 @@ import { argb, useKestroTheme } from '@/kestro/kestro_theme';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
 import type { DocumentReference } from '@/platform/values';
 
@@ -41,10 +40,7 @@ export function SpecifStudentUserWidget({ userRef }: SpecifStudentUserWidgetProp
   // A missing document or a stream error gives undefined: the spinner shows until a record comes again.
   const student = useStream(() => UsersRecord.getDocument(userRef), [userRef.path]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  useRebuildAfterFirstFrame(model);
 
   const onBack = () => context.navigator.replaceAll('AdminmainWidget', {}, TO_ADMIN_MAIN);
   const backButton = (

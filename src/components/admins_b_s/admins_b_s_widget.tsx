@@ -1,7 +1,6 @@
 // The sheet in which the super administrator activates and deactivates the
 // other administrators' accounts.
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsersRecord } from '@/backend/schema/users_record';
@@ -10,7 +9,7 @@ import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
 
 import { SheetHeader } from '../sheet_header';
@@ -31,10 +30,7 @@ export function AdminsBSWidget({ onClose }: { onClose?: (result?: unknown) => vo
   const model = useKestroModel(() => new AdminsBSModel());
   const accounts = useStream(() => queryManagedAdmins(), []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  useRebuildAfterFirstFrame(model);
 
   if (accounts === undefined) {
     return (

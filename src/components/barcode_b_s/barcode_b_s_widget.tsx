@@ -1,7 +1,7 @@
 // A user's identity card for attendance: photo, a large QR code of the stored
 // e-mail, name and student code. The attendance scanner reads the code back.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog, errorText } from '@/backend/log';
@@ -12,7 +12,7 @@ import { launchURL } from '@/kestro/launch_url';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';
 import { pictureSource, settings } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 import { useFuture } from '@/kestro/use_stream';
 import type { DocumentReference } from '@/platform/values';
 
@@ -40,10 +40,7 @@ export function BarcodeBSWidget({ userRef, onClose }: BarcodeBSWidgetProps) {
   const { height } = useWindowDimensions();
   const revision = model.getRevision();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  useRebuildAfterFirstFrame(model);
 
   // Read at each build of the sheet (it opens, then builds once more after its first frame).
   const user = useFuture(() => UsersRecord.getDocumentOnce(userRef), [userRef.path, revision]);

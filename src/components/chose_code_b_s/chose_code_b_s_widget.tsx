@@ -1,7 +1,6 @@
 // The sheet on which a student charges the balance with a prepaid code: type
 // the code, press search, tap the found code and confirm.
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { activeCodeStream } from '@/backend/codes/code_lookup';
@@ -15,7 +14,7 @@ import { formatNumber } from '@/kestro/format/number_format';
 import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
 
 import { SheetHeader } from '../sheet_header';
@@ -41,11 +40,8 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
   const field = useTextField(model.codeController!, model.codeFocusNode);
   const close = () => onClose?.();
 
-  useEffect(() => {
-    // One rebuild after the first frame, as every sheet asks.
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  // One rebuild after the first frame, as every sheet asks.
+  useRebuildAfterFirstFrame(model);
 
   // The lookup follows the sheet's parameter, not the field: typing changes nothing until search.
   const lookup = lookupCodeText(codeText);

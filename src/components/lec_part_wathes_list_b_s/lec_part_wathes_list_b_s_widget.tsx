@@ -2,7 +2,6 @@
 // with a search by name or student code, a tap through to the student's page
 // and the CSV report of the whole list.
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
@@ -17,7 +16,7 @@ import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
-import { useKestroModel } from '@/kestro/use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
 import type { DocumentReference } from '@/platform/values';
 
@@ -53,10 +52,7 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
     [lecPartRef.path],
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  useRebuildAfterFirstFrame(model);
 
   const close = () => onClose?.();
   const openStudent = (user: UsersRecord) => {

@@ -1,7 +1,7 @@
 // The frame the catalogue editors share: the white page with its top bar, the
 // scrolling column opened by the picture box, the green save button, and the
 // one way their models are made.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/kestro/icons/kestro_icons';
@@ -10,7 +10,7 @@ import { useKestroContext } from '../kestro_context_value';
 import { argb, fontStyle, useKestroTheme } from '../kestro_theme';
 import type { AsyncAction } from '../guarded_action';
 import { KSButtonWidget } from '../ks_button_widget';
-import { useKestroModel } from '../use_kestro_model';
+import { useKestroModel, useRebuildAfterFirstFrame } from '../use_kestro_model';
 import { EditorAppBar, EditorPictureBox, type EditorPictureBoxProps } from './editor_controls';
 import type { KestroEditorModel } from './kestro_editor_model';
 
@@ -34,10 +34,7 @@ export function useEditorModel<P, M extends EditorFormModel<P>>(create: () => M,
   });
   model.applyFirstBuild(params);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => model.notify());
-    return () => cancelAnimationFrame(frame);
-  }, [model]);
+  useRebuildAfterFirstFrame(model);
   return model;
 }
 
