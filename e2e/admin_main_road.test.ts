@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_se
 import { demoFixture } from '../src/platform/embedded/seed/fixture';
 
 import { e2eTest, openApp } from './harness';
-import { submitLogIn } from './road_steps';
+import { chargeCode, submitLogIn } from './road_steps';
 
 // The embedded demo's access code (the web export is built without a deployment code).
 const DEMO_ADMIN_ACCESS_CODE = '246810';
@@ -87,12 +87,7 @@ e2eTest('the super administrator manages the figures, the accounts, the switches
   // The grade-1 demo student charges a code first.
   await logIn(page, student);
   await page.getByTestId('main-tab-balance').click();
-  await page.getByTestId('main-charge-button').click();
-  await page.getByTestId('charge-code-field').fill(DEMO_CODES[0].num);
-  await page.getByTestId('charge-search-button').click();
-  await page.getByTestId('charge-code-result').click();
-  await page.getByTestId('dialog-confirm').click();
-  await page.getByText('تم الشحن و إضافة الرصيد لحسابك بنجاح').waitFor();
+  await chargeCode(page, DEMO_CODES[0].num);
   await page.getByTestId('chose-code-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('main-tab-profile').click();
   await page.getByTestId('main-profile-sign-out').click();

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS, DEMO_CODES, DEMO_VIDEO_ADDRESS, DEMO_VIDEO_SITE_ID } from '../src/platform/embedded/seed/demo_seed';
 
 import { appUrl, e2eTest, openApp } from './harness';
+import { chargeCode } from './road_steps';
 
 const CATEG = 'الأدب والنصوص';
 const LECTURE = 'الشعر الجاهلي';
@@ -103,12 +104,7 @@ e2eTest(
     await student.getByTestId('signup-submit').click();
     await student.getByTestId('main-page').waitFor();
     await student.getByTestId('main-tab-balance').click();
-    await student.getByTestId('main-charge-button').click();
-    await student.getByTestId('charge-code-field').fill(DEMO_CODES[0].num);
-    await student.getByTestId('charge-search-button').click();
-    await student.getByTestId('charge-code-result').click();
-    await student.getByTestId('dialog-confirm').click();
-    await student.getByText('تم الشحن و إضافة الرصيد لحسابك بنجاح').waitFor();
+    await chargeCode(student, DEMO_CODES[0].num);
     await student.getByTestId('chose-code-sheet').waitFor({ state: 'detached' });
 
     await student.getByTestId('main-tab-content').click();

@@ -12,7 +12,7 @@ import { DEMO_ACCOUNTS } from '../src/platform/embedded/seed/demo_seed';
 import { demoFixture } from '../src/platform/embedded/seed/fixture';
 
 import { appUrl, e2eTest, openApp } from './harness';
-import { submitLogIn } from './road_steps';
+import { chargeCode, submitLogIn } from './road_steps';
 
 const admin = DEMO_ACCOUNTS.admin;
 const student = DEMO_ACCOUNTS.student;
@@ -101,12 +101,7 @@ e2eTest(
     await second.getByTestId('main-page').waitFor();
     await second.getByTestId('main-tab-balance').click();
     assert.equal(await second.getByTestId('main-balance-value').textContent(), '0');
-    await second.getByTestId('main-charge-button').click();
-    await second.getByTestId('charge-code-field').fill(sentNum);
-    await second.getByTestId('charge-search-button').click();
-    await second.getByTestId('charge-code-result').click();
-    await second.getByTestId('dialog-confirm').click();
-    await second.getByText('تم الشحن و إضافة الرصيد لحسابك بنجاح').waitFor();
+    await chargeCode(second, sentNum);
     await second.getByTestId('main-balance-value').filter({ hasText: '25' }).waitFor();
     await second.close();
 

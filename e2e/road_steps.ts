@@ -1,5 +1,5 @@
-// Steps several browser roads share: signing in from the landing page and
-// reading back a QR code the page draws.
+// Steps several browser roads share: signing in from the landing page,
+// charging a code as a student and reading back a QR code the page draws.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
@@ -9,6 +9,16 @@ export async function submitLogIn(page: Page, account: { email: string; password
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+}
+
+/** On the student's balance tab: charges the code through the charge sheet and waits for the success message. */
+export async function chargeCode(page: Page, codeNum: string): Promise<void> {
+  await page.getByTestId('main-charge-button').click();
+  await page.getByTestId('charge-code-field').fill(codeNum);
+  await page.getByTestId('charge-search-button').click();
+  await page.getByTestId('charge-code-result').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByText('تم الشحن و إضافة الرصيد لحسابك بنجاح').waitFor();
 }
 
 /** Draws the QR's SVG on a white canvas with a quiet zone and reads it back. */
