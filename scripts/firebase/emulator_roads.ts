@@ -9,6 +9,8 @@ import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { locateChromium } from '../../e2e/browser_path';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const EMULATOR =
   process.env.FIRESTORE_EMULATOR_BIN ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -101,6 +103,7 @@ async function main(): Promise<number> {
     );
     return 0;
   }
+  const browser = locateChromium();
   const exportedFor = path.join(ROOT, E2E_DIST, 'emulators.json');
   const reuse = process.env.FIREBASE_ROADS_REUSE_EXPORT === '1' && existsSync(exportedFor);
   // The export names the emulators' ports: a reused one needs the same ports.
@@ -148,7 +151,7 @@ async function main(): Promise<number> {
     process.exit(130);
   });
   try {
-    if (mustExport) {
+    if (mustExport && browser) {
       console.log(`Exporting the Firebase-configured web build to ${E2E_DIST}/ (project ${E2E_PROJECT_ID} on the emulators).`);
       const exported = run(
         process.execPath,
@@ -171,19 +174,22 @@ async function main(): Promise<number> {
     await waitForHttp(`http://${authHost}/`, started[1].child, started[1].log, 'The Authentication emulator');
     console.log(`Firestore emulator on ${firestoreHost}, Authentication emulator on ${authHost}: the Firebase roads run.`);
     const named = process.argv.slice(2);
-    const tests =
+    const tests = (
       named.length > 0
         ? named
         : readdirSync(path.join(ROOT, 'e2e', 'firebase'))
             .filter((file) => file.endsWith('.test.ts'))
             .sort()
-            .map((file) => path.join('e2e', 'firebase', file));
+            .map((file) => path.join('e2e', 'firebase', file))
+    ).filter((file) => browser || !file.endsWith('roads.test.ts'));
+    if (!browser) console.log('No Chromium found (see `npm run test:browser`): the Firebase browser roads are skipped, the bootstrap tests run.');
     return run(
       process.execPath,
       [require.resolve('tsx/cli'), '--test', '--test-concurrency=1', ...tests],
       {
         ...baseEnv,
         E2E_DIST,
+        ...(browser ? { CHROMIUM_PATH: browser } : {}),
         GCLOUD_PROJECT: E2E_PROJECT_ID,
         FIRESTORE_EMULATOR_HOST: firestoreHost,
         FIREBASE_AUTH_EMULATOR_HOST: authHost,
