@@ -17,15 +17,7 @@ import type { RouteTable } from '@/kestro/navigation/routes.types';
 import { ROUTES } from '@/route_table';
 
 import { freshBackend, type FreshBackend } from './backend';
-
-/** Lets promise jobs run out: a turn of the event loop, or many promise turns under fake timers. */
-async function flushPendingWork(): Promise<void> {
-  if ('clock' in setTimeout) {
-    for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
-    return;
-  }
-  await new Promise((resolve) => setImmediate(resolve));
-}
+import { flushPendingWork } from './flush_pending_work';
 
 export interface RenderWithAppOptions {
   /** Seed the demo data (DEMO in @/platform/embedded). */

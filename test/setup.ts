@@ -4,6 +4,8 @@ import { format } from 'node:util';
 
 import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 
+import { flushPendingWork } from './flush_pending_work';
+
 if (!globalThis.crypto?.getRandomValues) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto });
 }
@@ -36,15 +38,6 @@ function recorder(kind: 'error' | 'warn', real: (...args: unknown[]) => void) {
 
 console.error = recorder('error', realError);
 console.warn = recorder('warn', realWarn);
-
-/** Lets promise jobs run out: a turn of the event loop, or many promise turns under fake timers. */
-async function flushPendingWork(): Promise<void> {
-  if ('clock' in setTimeout) {
-    for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
-    return;
-  }
-  await new Promise((resolve) => setImmediate(resolve));
-}
 
 // Runs before the renderer's own clean-up: what the page still had on its way
 // when the test's last step ended (a live query's snapshot, a transition's end)

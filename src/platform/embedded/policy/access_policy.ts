@@ -2,8 +2,9 @@
 // through its authorization hook, so the demo refuses what a real deployment
 // refuses. Keep the two in step: the case table in test/policy/ runs on both.
 import type { Query } from '../../query';
-import { DocumentReference, type DocumentData } from '../../values';
+import { DocumentReference, type DocumentData, type StoredValue } from '../../values';
 import type { AuthorizationHook, AuthorizationRequest } from '../database/authorization';
+import { valuesEqual as storedValuesEqual } from '../database/value_order';
 
 type Data = DocumentData;
 
@@ -18,17 +19,10 @@ function changedKeys(before: Data, after: Data): Set<string> {
   return new Set([...keys].filter((key) => !valuesEqual(before[key], after[key])));
 }
 
+/** Firestore's equality of stored values; a key missing on one side equals only a key missing on the other. */
 function valuesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof DocumentReference || b instanceof DocumentReference) return refPath(a) === refPath(b) && refPath(a) !== undefined;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
-  if (a && b && typeof a === 'object' && typeof b === 'object') {
-    const ak = Object.keys(a as Data);
-    const bk = Object.keys(b as Data);
-    return ak.length === bk.length && ak.every((key) => valuesEqual((a as Data)[key], (b as Data)[key]));
-  }
-  // Timestamps and the other value classes compare by their fields.
-  return JSON.stringify(a) === JSON.stringify(b) && a !== undefined && b !== undefined;
+  if (a === undefined || b === undefined) return a === b;
+  return storedValuesEqual(a as StoredValue, b as StoredValue);
 }
 
 const only = (keys: Set<string>, allowed: readonly string[]) => [...keys].every((key) => allowed.includes(key));
