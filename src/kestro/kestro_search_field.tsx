@@ -12,8 +12,9 @@ import { KSButtonWidget } from './ks_button_widget';
 
 export interface KestroSearchFieldProps {
   /**
-   * The page's own binding (`useTextField`): the page rebuilds as the text
-   * changes, which some pages rely on (the watchers sheet's list follows it).
+   * The binding (`useTextField`): whoever calls the hook rebuilds as the text
+   * changes, so a page that must not redraw at each keystroke binds it in a
+   * small component of its own.
    */
   field: TextFieldBinding;
   testID: string;
