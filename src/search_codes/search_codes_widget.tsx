@@ -57,7 +57,8 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
 
   const search = async () => {
     const typed = model.searchFieldController.text;
-    if (typed.trim() === '') return;
+    // Only an empty field is ignored: blanks are a text like any other.
+    if (typed === '') return;
     // Not awaited: the push settles only when the new page is popped.
     void context.navigator.push('SearchCodesWidget', { searchText: typed }, SLIDE_FROM_RIGHT);
   };
