@@ -121,6 +121,17 @@ describe('statistics tab', () => {
     await waitFor(() => expect(screen.queryByTestId('admins-sheet')).toBeNull());
   });
 
+  it('asks for the counts again when the accounts sheet closes', async () => {
+    const backend = await freshBackend({ seed: true });
+    await showStatistics(DEMO.accounts.superAdmin, backend);
+    fireEvent.press(await screen.findByTestId('adminmain-stat-admins'));
+    await screen.findByTestId('admins-sheet');
+    await act(() => backend.database.setDoc(CodesRecord.collection().doc('extra'), { Code_Num: '1' }));
+    fireEvent.press(screen.getByTestId('sheet-close-button'));
+    await waitFor(() => expect(screen.queryByTestId('admins-sheet')).toBeNull());
+    await waitFor(() => expect(figure('codes')).toHaveTextContent(String(DEMO.codes.length + 1)));
+  });
+
   it('an administrator whose super-administrator flag is cleared loses the tile at once', async () => {
     const backend = await freshBackend({ seed: true });
     await showStatistics(DEMO.accounts.superAdmin, backend);
