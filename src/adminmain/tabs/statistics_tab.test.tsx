@@ -41,6 +41,8 @@ describe('statistics tab', () => {
 
   it('shows four tiles to an administrator who is not the super administrator', async () => {
     await showStatistics(DEMO.accounts.admin);
+    // The demo data's one student is counted.
+    expect(figure('students')).toHaveTextContent(/^1$/);
     expect(screen.queryByTestId('adminmain-stat-admins')).toBeNull();
     expect(screen.queryByTestId('adminmain-stat-admins-loading')).toBeNull();
     expect(screen.getByTestId('adminmain-stat-lectures')).toBeTruthy();
