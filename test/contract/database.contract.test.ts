@@ -25,7 +25,7 @@ import type { KeyValueStore } from '@/platform/embedded/store/key_value_store.ty
 import { createMemoryStore, createSharedMemory } from '@/platform/embedded/store/memory_store';
 
 import { CONTRACT_TARGETS, type ContractDatabase } from './database_targets';
-import { ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
+import { firstRoundTrip, FIRST_ROUND_TRIP_TIMEOUT_MS, ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
 
 jest.setTimeout(20000);
 
@@ -34,6 +34,15 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
   let db: DatabasePort;
   const col = (id: string) => new CollectionReference(open.col(id));
   const doc = (collectionId: string, id: string) => col(collectionId).doc(id);
+
+  beforeAll(async () => {
+    const first = await target.open();
+    try {
+      await firstRoundTrip(first.db, new CollectionReference(first.col('warm')).doc('a'));
+    } finally {
+      await first.close();
+    }
+  }, FIRST_ROUND_TRIP_TIMEOUT_MS);
 
   beforeEach(async () => {
     open = await target.open();
