@@ -120,7 +120,7 @@ describe('Android files in the document directory', () => {
     mockDisk.refuseMove = (from, to) => (what(from, to) ? error() : undefined);
   };
   const infoWriteFails = () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('database or disk is full (code 13 SQLITE_FULL)'));
   };
 
   // What fails, how, and the message the save rejects with; the last, whether
@@ -133,7 +133,7 @@ describe('Android files in the document directory', () => {
       'There is no room left on this device for the file.',
       false,
     ],
-    ['its record cannot be written', infoWriteFails, 'database or disk is full', false],
+    ['its record finds the store full', infoWriteFails, 'There is no room left on this device for the file.', false],
     ['the old file cannot be moved aside', moveFails((_from, to) => to.endsWith('.old'), () => new Error('I/O error')), 'I/O error', true],
   ];
 
