@@ -1,7 +1,6 @@
 // Registration of a student, or of an administrator through the hidden entry.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -14,6 +13,8 @@ import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
+import { FormAction, FormScrollView } from '@/kestro/layout/form_scroll_view';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { hostedServices } from '@/platform';
 
 import { registerAccount } from './register_action';
@@ -87,13 +88,13 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
   const fieldWidth = width * 0.8;
 
   return (
-    <SafeAreaView testID="signup-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="signup-page" style={{ backgroundColor: theme.primaryBackground }}>
       <AccountAppBar
         title={adminMode ? 'إنشاء حساب إدارى جديد' : 'إنشاء حساب طالب جديد'}
         onBack={() => navigator.pop()}
         height={height * 0.12}
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         <KestroPhotoCircle
           testID="signup-photo"
           accessibilityLabel="Profile picture"
@@ -102,18 +103,20 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
           backgroundColor={theme.white}
         />
         <SignupFields model={model} fieldWidth={fieldWidth} />
-        <KSButtonWidget
-          testID="signup-submit"
-          text="تسجيل"
-          onPressed={register}
-          options={{
-            width: 270,
-            height: 50,
-            color: theme.primary,
-            elevation: 3,
-            textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
-          }}
-        />
+        <FormAction>
+          <KSButtonWidget
+            testID="signup-submit"
+            text="تسجيل"
+            onPressed={register}
+            options={{
+              width: 270,
+              height: 50,
+              color: theme.primary,
+              elevation: 3,
+              textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
+            }}
+          />
+        </FormAction>
         <KSButtonWidget
           testID="signup-login-link"
           text="مشترك بالفعل ؟ اضغط لتسجيل الدخول"
@@ -131,12 +134,11 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
             textStyle: { ...theme.bodyMedium, color: theme.primary },
           }}
         />
-      </ScrollView>
-    </SafeAreaView>
+      </FormScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { padding: 16, gap: 14, alignItems: 'center' },
 });
