@@ -2,11 +2,11 @@
 // refunds, and the range every amount is held to. Each attack comes with the
 // app's own write beside it, allowed, so the policy never blocks a page.
 import type { DatabasePort } from '@/platform/types';
-import { arrayUnion, increment, type DocumentData } from '@/platform/values';
+import { arrayUnion, increment, serverTimestamp, type DocumentData } from '@/platform/values';
 
 import type { PolicyCase } from './policy_cases';
-import { ACTORS, CHEAP_LEC, FIXTURE, FREE_LEC, PAID_LEC, ref, userRef } from './policy_fixture';
-import { book, charge, returnLecture } from './policy_writes';
+import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FIXTURE, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
+import { book, charge, chargeUnnamed, codeSearchRef, nameCode, returnLecture } from './policy_writes';
 
 const FREE_LEC_2 = 'lecFree2';
 const NULL_PRICE_LEC = 'lecNullPrice';
@@ -65,9 +65,129 @@ function returnWithList(lecId: string, refund: number, listAfter: string[]) {
     });
 }
 
+const MISSING_CODE = '555000111';
+const OTHER_ACTIVE_CODE = '264810357';
+
+/** A second active code, and the student's look-up record as written long ago (naming `named`). */
+const withOldSearch = (named: string) => ({
+  [`Codes/${OTHER_ACTIVE_CODE}`]: { Code_Num: OTHER_ACTIVE_CODE, Code_BalanceValue: 20, Code_IsActive: true, Code_IsSent: true },
+  [codeSearchRef().path]: { UserCodeSearch_CodeRefrence: ref(`Codes/${named}`), UserCodeSearch_Time: new Date('2026-01-01T00:00:00Z') },
+});
+const readCode = (codeNum: string) => (db: DatabasePort) => db.getDoc(ref(`Codes/${codeNum}`));
+const search = (data: DocumentData, who: keyof typeof ACTORS = 'student', id = 'last') => (db: DatabasePort) =>
+  db.setDoc(ref(`users/${ACTORS[who].uid}/UserCodeSearches/${id}`), data);
+
 const code = (value: unknown) => ({ Code_Num: '111222333', Code_BalanceValue: value, Code_IsActive: true, Code_IsSent: false });
 
 export const MONEY_CASES: PolicyCase[] = [
+  // Codes are read one at a time, at the pace of the account's look-up record
+  { actor: 'student', expected: 'allowed', what: 'names a code in its look-up record and reads it', setup: nameCode(ACTIVE_CODE), run: readCode(ACTIVE_CODE) },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'names another code a while after the last one',
+    seed: withOldSearch(ACTIVE_CODE),
+    run: nameCode(OTHER_ACTIVE_CODE),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'names the next code at once after charging the one named',
+    seed: withOldSearch(ACTIVE_CODE),
+    setup: charge(ACTIVE_CODE),
+    run: nameCode(OTHER_ACTIVE_CODE),
+  },
+  { actor: 'student', expected: 'allowed', what: 'reads back the code it has just charged', setup: charge(ACTIVE_CODE), run: readCode(ACTIVE_CODE) },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'charges a code long after its look-up (the charge names it again)',
+    seed: withOldSearch(ACTIVE_CODE),
+    run: charge(ACTIVE_CODE),
+  },
+  { actor: 'admin', expected: 'allowed', what: 'reads a used code without any look-up record', run: readCode(USED_CODE) },
+  { actor: 'student', expected: 'denied', what: 'reads a code without a look-up record', run: readCode(ACTIVE_CODE) },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'reads a code its look-up record does not name',
+    setup: nameCode(OTHER_ACTIVE_CODE),
+    seed: withOldSearch(OTHER_ACTIVE_CODE),
+    run: readCode(ACTIVE_CODE),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'reads a code named by a look-up record over a minute old',
+    seed: withOldSearch(ACTIVE_CODE),
+    run: readCode(ACTIVE_CODE),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'names a second code right after the first (guessing at speed)',
+    seed: withOldSearch(ACTIVE_CODE),
+    setup: nameCode(MISSING_CODE),
+    run: nameCode(OTHER_ACTIVE_CODE),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'starts its look-up record over by deleting it',
+    setup: nameCode(MISSING_CODE),
+    run: (db) => db.deleteDoc(codeSearchRef()),
+  },
+  ...(
+    [
+      ['stamped with the device clock', { UserCodeSearch_CodeRefrence: ref(`Codes/${ACTIVE_CODE}`), UserCodeSearch_Time: new Date() }],
+      ['stamped a day ahead', { UserCodeSearch_CodeRefrence: ref(`Codes/${ACTIVE_CODE}`), UserCodeSearch_Time: new Date(Date.now() + 86_400_000) }],
+      ['naming a code as text', { UserCodeSearch_CodeRefrence: `Codes/${ACTIVE_CODE}`, UserCodeSearch_Time: serverTimestamp() }],
+      ['naming a document that is not a code', { UserCodeSearch_CodeRefrence: userRef('otherStudent'), UserCodeSearch_Time: serverTimestamp() }],
+      [
+        'with a key of its own',
+        { UserCodeSearch_CodeRefrence: ref(`Codes/${ACTIVE_CODE}`), UserCodeSearch_Time: serverTimestamp(), note: 'x' },
+      ],
+    ] as const
+  ).map(
+    ([what, data]): PolicyCase => ({
+      actor: 'student',
+      expected: 'denied',
+      what: `writes a look-up record ${what}`,
+      seed: withOldSearch(ACTIVE_CODE),
+      run: search(data),
+    }),
+  ),
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'keeps a second look-up record under another id',
+    run: search({ UserCodeSearch_CodeRefrence: ref(`Codes/${ACTIVE_CODE}`), UserCodeSearch_Time: serverTimestamp() }, 'student', 'second'),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: "writes another account's look-up record",
+    run: search({ UserCodeSearch_CodeRefrence: ref(`Codes/${ACTIVE_CODE}`), UserCodeSearch_Time: serverTimestamp() }, 'otherStudent'),
+  },
+  { actor: 'student', expected: 'denied', what: 'reads a code another account used, though it named it', setup: nameCode(USED_CODE), run: readCode(USED_CODE) },
+  { actor: 'student', expected: 'denied', what: 'reads a missing code it named (as for a used one)', setup: nameCode(MISSING_CODE), run: readCode(MISSING_CODE) },
+  { actor: 'student', expected: 'denied', what: 'charges a guessed code without naming it', run: chargeUnnamed(ACTIVE_CODE) },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'charges a code while its look-up record names another',
+    setup: nameCode(OTHER_ACTIVE_CODE),
+    seed: withOldSearch(OTHER_ACTIVE_CODE),
+    run: chargeUnnamed(ACTIVE_CODE),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'charges a code named over a minute ago without naming it again',
+    seed: withOldSearch(ACTIVE_CODE),
+    run: chargeUnnamed(ACTIVE_CODE),
+  },
+
   // What a new booking may hold
   {
     actor: 'student',

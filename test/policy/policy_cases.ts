@@ -7,7 +7,7 @@ import { arrayUnion, CollectionReference, deleteField, increment, type DocumentD
 
 import { MONEY_CASES } from './money_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
-import { book, charge, returnLecture } from './policy_writes';
+import { book, charge, nameCode, returnLecture } from './policy_writes';
 
 export interface PolicyCase {
   actor: ActorName;
@@ -148,7 +148,13 @@ export const POLICY_CASES: PolicyCase[] = [
   { actor: 'student', expected: 'allowed', what: 'charges an active code', run: charge(ACTIVE_CODE) },
   { actor: 'student', expected: 'denied', what: 'charges a used code', run: charge(USED_CODE) },
   { actor: 'student', expected: 'denied', what: 'charges one code twice in two transactions', setup: charge(ACTIVE_CODE), run: charge(ACTIVE_CODE) },
-  { actor: 'student', expected: 'allowed', what: 'looks a code up by its number', run: (db) => db.getDoc(ref(`Codes/${ACTIVE_CODE}`)) },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'looks a code up by its number',
+    setup: nameCode(ACTIVE_CODE),
+    run: (db) => db.getDoc(ref(`Codes/${ACTIVE_CODE}`)),
+  },
   { actor: 'student', expected: 'denied', what: 'lists Codes', run: (db) => db.getDocs(Query.of(codes)) },
   {
     actor: 'student',

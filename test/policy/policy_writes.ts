@@ -1,12 +1,35 @@
 // The app's money writes as the policy cases send them: each one the same
 // reads and writes as its page, so an allowed case proves the page still passes.
 import type { DatabasePort } from '@/platform/types';
-import { arrayRemove, arrayUnion, increment, type DocumentData } from '@/platform/values';
+import { arrayRemove, arrayUnion, increment, PortError, serverTimestamp, type DocumentData } from '@/platform/values';
 
 import { ACTORS, ref, userRef } from './policy_fixture';
 
-/** The charge as the app sends it: the code by its number, consumed with its entry and the balance in one transaction. */
+/** The account's look-up record. */
+export const codeSearchRef = (who: keyof typeof ACTORS = 'student') => ref(`users/${ACTORS[who].uid}/UserCodeSearches/last`);
+
+/** The charge sheet's step before it reads a code: its look-up record names the code, at the database's time. */
+export function nameCode(codeNum: string, who: keyof typeof ACTORS = 'student') {
+  return (db: DatabasePort) =>
+    db.setDoc(codeSearchRef(who), { UserCodeSearch_CodeRefrence: ref(`Codes/${codeNum}`), UserCodeSearch_Time: serverTimestamp() });
+}
+
+/**
+ * The charge as the app sends it: the code named again in the look-up record
+ * (a refusal is fine, it names the code already), then the code by its number,
+ * consumed with its entry and the balance in one transaction.
+ */
 export function charge(codeNum: string, who: keyof typeof ACTORS = 'student') {
+  return async (db: DatabasePort) => {
+    await nameCode(codeNum, who)(db).catch((error: unknown) => {
+      if (!(error instanceof PortError && error.code === 'permission-denied')) throw error;
+    });
+    await chargeUnnamed(codeNum, who)(db);
+  };
+}
+
+/** The charge's transaction alone, as a client that skips the look-up record would send it. */
+export function chargeUnnamed(codeNum: string, who: keyof typeof ACTORS = 'student') {
   return (db: DatabasePort) =>
     db.runTransaction(async (transaction) => {
       const codeRef = ref(`Codes/${codeNum}`);

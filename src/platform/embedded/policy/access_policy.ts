@@ -50,6 +50,15 @@ function isBare(data: Data): boolean {
   return !('isAdmin' in data) && !('isActivated' in data);
 }
 
+/** How long a code look-up record opens its code, and how soon it may name another. */
+const CODE_SEARCH_LIFETIME_MS = 60_000;
+const CODE_SEARCH_PACE_MS = 3_000;
+
+/** Milliseconds from one database time to a later one (negative when `to` is earlier). */
+function millisBetween(from: Timestamp, to: Timestamp): number {
+  return (to.seconds - from.seconds) * 1000 + (to.nanoseconds - from.nanoseconds) / 1e6;
+}
+
 /** The keys of a new booking, every one of them written. */
 const BOOKING_KEYS = [
   'UserLec_LecRefrence', 'UserLec_AddDate', 'UserLec_WatchedTimes', 'UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime',
@@ -107,6 +116,7 @@ class Judge {
     if (parts[0] === 'users' && parts.length === 2) return this.user(parts[1]);
     if (parts[0] === 'users' && parts[2] === 'UserLecs' && parts.length === 4) return this.booking(parts[1], parts[3]);
     if (parts[0] === 'users' && parts[2] === 'UserCharges' && parts.length === 4) return this.chargeEntry(parts[1], parts[3]);
+    if (parts[0] === 'users' && parts[2] === 'UserCodeSearches' && parts.length === 4) return this.codeSearch(parts[1], parts[3]);
     if (parts[0] === 'Codes' && parts.length === 2) return this.code(parts[1]);
     if (parts[0] === 'categs' && parts.length === 2) return this.catalogue(this.before?.CategEnabled === true);
     if (parts[0] === 'Lecs' && parts.length === 2) {
@@ -397,13 +407,66 @@ class Judge {
     }
   }
 
+  // ---- code look-ups ----------------------------------------------------------
+
+  /**
+   * A student reads a code only while its own look-up record names that code
+   * and was written less than a minute ago; the record names another code at
+   * most once every 3 s (at once after the named code was charged by this
+   * account), which bounds guessing to one code per account every 3 s.
+   */
+  private searchedCode(codeId: string): boolean {
+    const search = this.uid ? this.read(`users/${this.uid}/UserCodeSearches/last`) : undefined;
+    const time = search?.UserCodeSearch_Time;
+    return (
+      !!search &&
+      samePath(search.UserCodeSearch_CodeRefrence, `Codes/${codeId}`) &&
+      time instanceof Timestamp &&
+      millisBetween(time, this.request.time) < CODE_SEARCH_LIFETIME_MS
+    );
+  }
+
+  /** The account's one look-up record ("last"), written by the charge sheet before each look-up. */
+  private codeSearch(uid: string, searchId: string): boolean {
+    const { operation } = this.request;
+    if (operation === 'get') return this.uid === uid;
+    if (operation !== 'create' && operation !== 'update') return false;
+    const data = this.after;
+    const codePath = refPath(data.UserCodeSearch_CodeRefrence);
+    const codeSegments = segments(codePath ?? '');
+    const before = this.before?.UserCodeSearch_Time;
+    const namedPath = refPath(this.before?.UserCodeSearch_CodeRefrence);
+    const named = namedPath ? this.read(namedPath) : undefined;
+    return (
+      this.uid === uid &&
+      searchId === 'last' &&
+      this.isActiveStudent &&
+      only(new Set(Object.keys(data)), ['UserCodeSearch_CodeRefrence', 'UserCodeSearch_Time']) &&
+      codeSegments.length === 2 &&
+      codeSegments[0] === 'Codes' &&
+      valuesEqual(data.UserCodeSearch_Time, this.request.time) &&
+      (operation === 'create' ||
+        (before instanceof Timestamp && millisBetween(before, this.request.time) >= CODE_SEARCH_PACE_MS) ||
+        (!!named && samePath(getOr(named, 'Code_StudentRefrence', null), `users/${uid}`)))
+    );
+  }
+
   // ---- codes ----------------------------------------------------------------
 
   private code(codeId: string): boolean {
     const data = this.after;
     switch (this.request.operation) {
-      case 'get':
-        return this.isActiveUser;
+      case 'get': {
+        // A used code is read only by the account that used it: to anyone else it is missing.
+        const code = this.before;
+        return (
+          this.isAdmin ||
+          (this.isActiveStudent &&
+            this.searchedCode(codeId) &&
+            !!code &&
+            (code.Code_IsActive === true || samePath(getOr(code, 'Code_StudentRefrence', null), `users/${this.uid}`)))
+        );
+      }
       case 'create':
         return (
           this.isAdmin &&
@@ -429,6 +492,7 @@ class Judge {
       only(this.changed, ['Code_StudentRefrence', 'Code_IsActive', 'Code_UsingDate', 'Code_StudentName', 'Code_IsSent']) &&
       data.Code_IsActive === false &&
       samePath(data.Code_StudentRefrence, `users/${this.uid}`) &&
+      this.searchedCode(codeId) &&
       samePath(this.readAfter(`users/${this.uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
       this.readAfter(`users/${this.uid}/UserCharges/${codeId}`) !== undefined
     );
