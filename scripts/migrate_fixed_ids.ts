@@ -2,7 +2,10 @@
 // checks: a code's id is its number, a booking's id is its lecture's id, a
 // charge entry's id is its code's id. Documents are copied whole to the new id
 // and the old one deleted in the same batch; nothing is overwritten, and codes
-// that share a number are reported and left as they are.
+// that share a number are reported and left as they are. A booking stored
+// without "UserLec_PaidPrice" gets the lecture's price of this moment (0 when
+// free), which its return refunded until now, so a later change of price no
+// longer moves the refund.
 //
 //   npx tsx scripts/migrate_fixed_ids.ts --project <id> [--dry-run] [--yes-this-is-production]
 //
@@ -20,6 +23,8 @@ export interface MigrationReport {
   duplicateCodeNums: string[];
   /** Bookings whose lecture already has a booking under the fixed id: left as they are. */
   duplicateBookings: string[];
+  /** Bookings that had no "UserLec_PaidPrice" and now record the lecture's price, as "<path>: <price>". */
+  paidPricesStamped: string[];
 }
 
 const CODE_NUM = /^\d{9}$/;
@@ -82,18 +87,38 @@ async function migrateCharges(db: Firestore, codesMoved: Map<string, DocumentRef
   }
 }
 
+/** What a return of an unrecorded booking refunds: the lecture's price as a finite amount of at least 0, 0 when free or gone. */
+function currentPrice(lecture: DocumentSnapshot): number {
+  if (!lecture.exists || lecture.get('Lec_IsFree') === true) return 0;
+  const price: unknown = lecture.get('Lec_Price');
+  return typeof price === 'number' && Number.isFinite(price) && price >= 0 ? price : 0;
+}
+
 async function migrateBookings(db: Firestore, report: MigrationReport, dryRun: boolean) {
   const bookings = await db.collectionGroup('UserLecs').get();
+  const prices = new Map<string, number>();
+  const priceOf = async (lecRef: DocumentReference) => {
+    if (!prices.has(lecRef.path)) prices.set(lecRef.path, currentPrice(await lecRef.get()));
+    return prices.get(lecRef.path)!;
+  };
   for (const doc of bookings.docs) {
     const lecRef = refOf(doc.get('UserLec_LecRefrence'));
-    if (!lecRef || doc.id === lecRef.id) continue;
+    if (!lecRef) continue;
+    const stamp = doc.get('UserLec_PaidPrice') === undefined ? { UserLec_PaidPrice: await priceOf(lecRef) } : undefined;
+    if (doc.id === lecRef.id) {
+      if (!stamp) continue;
+      if (!dryRun) await doc.ref.update(stamp);
+      report.paidPricesStamped.push(`${doc.ref.path}: ${stamp.UserLec_PaidPrice}`);
+      continue;
+    }
     const target = doc.ref.parent.doc(lecRef.id);
     if ((await target.get()).exists) {
       report.duplicateBookings.push(doc.ref.path);
       continue;
     }
-    if (!dryRun) await move(db, doc, target);
+    if (!dryRun) await move(db, doc, target, stamp);
     report.bookingsMoved.push(`${doc.ref.path} -> ${target.path}`);
+    if (stamp) report.paidPricesStamped.push(`${target.path}: ${stamp.UserLec_PaidPrice}`);
   }
 }
 
@@ -104,6 +129,7 @@ export async function migrateFixedIds(db: Firestore, { dryRun = false } = {}): P
     chargesMoved: [],
     duplicateCodeNums: [],
     duplicateBookings: [],
+    paidPricesStamped: [],
   };
   const codesMoved = await migrateCodes(db, report, dryRun);
   await migrateCharges(db, codesMoved, report, dryRun);
@@ -136,6 +162,8 @@ async function main(args: string[]): Promise<number> {
   report.chargesMoved.forEach((line) => console.log(`  ${line}`));
   console.log(`Bookings ${verb}: ${report.bookingsMoved.length}`);
   report.bookingsMoved.forEach((line) => console.log(`  ${line}`));
+  console.log(`Bookings ${dryRun ? 'that would record' : 'now recording'} the lecture's price as paid: ${report.paidPricesStamped.length}`);
+  report.paidPricesStamped.forEach((line) => console.log(`  ${line}`));
   if (report.duplicateCodeNums.length > 0) {
     console.log(`Code numbers held by more than one document (left as they are): ${report.duplicateCodeNums.join(', ')}`);
   }

@@ -117,7 +117,7 @@ export class Bytes {
 
 // Server-side field operations, applied by the database at write time.
 export abstract class FieldValue {
-  abstract readonly kind: 'increment' | 'arrayUnion' | 'arrayRemove' | 'deleteField';
+  abstract readonly kind: 'increment' | 'arrayUnion' | 'arrayRemove' | 'deleteField' | 'serverTimestamp';
 }
 export class IncrementValue extends FieldValue {
   readonly kind = 'increment';
@@ -140,11 +140,16 @@ export class ArrayRemoveValue extends FieldValue {
 export class DeleteFieldValue extends FieldValue {
   readonly kind = 'deleteField';
 }
+/** The database's own time of the write, the time its rules see as request.time. */
+export class ServerTimestampValue extends FieldValue {
+  readonly kind = 'serverTimestamp';
+}
 
 export const increment = (operand: number): FieldValue => new IncrementValue(operand);
 export const arrayUnion = (...elements: unknown[]): FieldValue => new ArrayUnionValue(elements);
 export const arrayRemove = (...elements: unknown[]): FieldValue => new ArrayRemoveValue(elements);
 export const deleteField = (): FieldValue => new DeleteFieldValue();
+export const serverTimestamp = (): FieldValue => new ServerTimestampValue();
 
 /** A stored value: what a document field may hold once read back. */
 export type StoredValue =

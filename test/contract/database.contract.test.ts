@@ -16,6 +16,7 @@ import {
   DocumentReference,
   GeoPoint,
   increment,
+  serverTimestamp,
   Timestamp,
   type DocumentData,
 } from '@/platform/values';
@@ -259,6 +260,17 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
         await write(ref, { l: arrayRemove(new DocumentReference(refA().path)) });
         expect((await db.getDoc(ref)).data()!.l).toEqual([]);
       });
+    });
+
+    it('serverTimestamp stores one database time for every field of a write', async () => {
+      const ref = doc('items', 'stamped');
+      await db.setDoc(ref, { a: serverTimestamp(), m: { b: serverTimestamp() } });
+      const data = (await db.getDoc(ref)).data()!;
+      expect(data.a).toBeInstanceOf(Timestamp);
+      expect(data.a).toEqual((data.m as DocumentData).b);
+      await db.updateDoc(ref, { c: serverTimestamp() });
+      const later = (await db.getDoc(ref)).data()!;
+      expect((later.c as Timestamp).toMillis()).toBeGreaterThanOrEqual((later.a as Timestamp).toMillis());
     });
 
     it('set applies field operations to the new document', async () => {

@@ -3,14 +3,18 @@
 // are the app's own write patterns, so the policy never blocks a page.
 import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
-import { arrayRemove, arrayUnion, CollectionReference, deleteField, increment } from '@/platform/values';
+import { arrayUnion, CollectionReference, deleteField, increment, type DocumentData } from '@/platform/values';
 
+import { MONEY_CASES } from './money_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
+import { book, charge, nameCode, returnLecture } from './policy_writes';
 
 export interface PolicyCase {
   actor: ActorName;
   expected: 'allowed' | 'denied';
   what: string;
+  /** Documents stored with the fixture for this case alone (a path's document replaces the fixture's). */
+  seed?: Record<string, DocumentData>;
   /** Runs first, as the same actor and under the policy; it must succeed. */
   setup?: (db: DatabasePort) => Promise<unknown>;
   run: (db: DatabasePort) => Promise<unknown>;
@@ -18,62 +22,6 @@ export interface PolicyCase {
 
 const codes = new CollectionReference('Codes');
 const users = new CollectionReference('users');
-
-/** The charge as the app sends it: the code by its number, consumed with its entry and the balance in one transaction. */
-function charge(codeNum: string, who: keyof typeof ACTORS = 'student') {
-  return (db: DatabasePort) =>
-    db.runTransaction(async (transaction) => {
-      const codeRef = ref(`Codes/${codeNum}`);
-      const code = await transaction.get(codeRef);
-      const value = (code.data()?.Code_BalanceValue as number | undefined) ?? 0;
-      transaction.update(codeRef, {
-        Code_StudentRefrence: userRef(who),
-        Code_IsActive: false,
-        Code_UsingDate: new Date(),
-        Code_StudentName: who,
-        Code_IsSent: true,
-      });
-      transaction.set(ref(`users/${ACTORS[who].uid}/UserCharges/${codeNum}`), { UserCharge_CodeRefrence: codeRef });
-      transaction.update(userRef(who), { Balance: increment(value), User_LastChargeCode: codeRef });
-    });
-}
-
-/** The booking as the app sends it: price off, the lecture listed and its booking (id = lecture id) created together. */
-function book(lecId: string, price: number, who: keyof typeof ACTORS = 'student') {
-  return (db: DatabasePort) =>
-    db.runTransaction(async (transaction) => {
-      const lecRef = ref(`Lecs/${lecId}`);
-      await transaction.get(userRef(who));
-      await transaction.get(lecRef);
-      transaction.update(
-        userRef(who),
-        price > 0 ? { Balance: increment(-price), AllPurchasedList: arrayUnion(lecRef) } : { AllPurchasedList: arrayUnion(lecRef) },
-      );
-      transaction.set(ref(`users/${ACTORS[who].uid}/UserLecs/${lecId}`), {
-        UserLec_LecRefrence: lecRef,
-        UserLec_WatchedTimes: 0,
-        UserLec_LastWatchedPartNum: 0,
-        UserLec_LastWatchingTime: 0,
-        UserLec_AddDate: new Date(),
-      });
-    });
-}
-
-/** The return as the administrators' page sends it. */
-function returnLecture(lecId: string, refund: number, who: keyof typeof ACTORS = 'otherStudent') {
-  return (db: DatabasePort) =>
-    db.runTransaction(async (transaction) => {
-      const lecRef = ref(`Lecs/${lecId}`);
-      const bookingRef = ref(`users/${ACTORS[who].uid}/UserLecs/${lecId}`);
-      await transaction.get(bookingRef);
-      transaction.update(userRef(who), {
-        Balance: increment(refund),
-        AllPurchasedList: arrayRemove(lecRef),
-        User_LastReturnedLec: lecRef,
-      });
-      transaction.delete(bookingRef);
-    });
-}
 
 /** The account document as account creation makes it, before the sign-up page completes it. */
 function bareAccount(db: DatabasePort) {
@@ -200,7 +148,13 @@ export const POLICY_CASES: PolicyCase[] = [
   { actor: 'student', expected: 'allowed', what: 'charges an active code', run: charge(ACTIVE_CODE) },
   { actor: 'student', expected: 'denied', what: 'charges a used code', run: charge(USED_CODE) },
   { actor: 'student', expected: 'denied', what: 'charges one code twice in two transactions', setup: charge(ACTIVE_CODE), run: charge(ACTIVE_CODE) },
-  { actor: 'student', expected: 'allowed', what: 'looks a code up by its number', run: (db) => db.getDoc(ref(`Codes/${ACTIVE_CODE}`)) },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'looks a code up by its number',
+    setup: nameCode(ACTIVE_CODE),
+    run: (db) => db.getDoc(ref(`Codes/${ACTIVE_CODE}`)),
+  },
   { actor: 'student', expected: 'denied', what: 'lists Codes', run: (db) => db.getDocs(Query.of(codes)) },
   {
     actor: 'student',
@@ -320,4 +274,5 @@ export const POLICY_CASES: PolicyCase[] = [
     what: "changes an administrator's e-mail",
     run: (db) => db.updateDoc(userRef('admin'), { email: 'x@example.com' }),
   },
+  ...MONEY_CASES,
 ];

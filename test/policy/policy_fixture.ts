@@ -99,8 +99,8 @@ export const FIXTURE: Record<string, DocumentData> = {
   },
 };
 
-export async function seedFixture(db: DatabasePort): Promise<void> {
+export async function seedFixture(db: DatabasePort, seed: Record<string, DocumentData> = {}): Promise<void> {
   const batch = db.batch();
-  for (const [path, data] of Object.entries(FIXTURE)) batch.set(ref(path), data);
+  for (const [path, data] of Object.entries({ ...FIXTURE, ...seed })) batch.set(ref(path), data);
   await batch.commit();
 }

@@ -9,6 +9,7 @@ import { createEmbeddedDatabase } from '@/platform/embedded/database';
 import { accessPolicy } from '@/platform/embedded/policy/access_policy';
 import { createMemoryStore } from '@/platform/embedded/store/memory_store';
 import type { DatabasePort } from '@/platform/types';
+import type { DocumentData } from '@/platform/values';
 
 import { ACTORS, seedFixture, type ActorName } from './policy_fixture';
 
@@ -22,8 +23,8 @@ export interface PolicyTarget {
   readonly name: string;
   /** Whether the policy is in force (false: everything is allowed). */
   readonly enforcing: boolean;
-  /** A fresh world holding the fixture. */
-  open(): Promise<PolicyWorld>;
+  /** A fresh world holding the fixture, with `seed`'s documents too. */
+  open(seed?: Record<string, DocumentData>): Promise<PolicyWorld>;
 }
 
 const RULES = readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
@@ -66,12 +67,12 @@ function emulatorTarget(host: string, name: string, projectId: string, rules: st
   return {
     name,
     enforcing,
-    async open() {
+    async open(seed) {
       const module = jest.requireActual<FirebaseTestModule>(FIREBASE_TEST_MODULE);
       await emulatorCall('DELETE', `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`);
       await putRules(host, projectId, ALLOW_ALL);
       const owner = await module.openEmulatorDatabase(projectId, undefined);
-      await seedFixture(owner);
+      await seedFixture(owner, seed);
       await owner.close();
       await putRules(host, projectId, rules);
       const opened: (DatabasePort & { close(): Promise<void> })[] = [];
@@ -93,7 +94,7 @@ function emulatorTarget(host: string, name: string, projectId: string, rules: st
 const embeddedTarget: PolicyTarget = {
   name: 'embedded backend with its access policy',
   enforcing: true,
-  async open() {
+  async open(seed) {
     let actor: ActorName = 'visitor';
     let seeding = true;
     const db = await createEmbeddedDatabase({
@@ -102,7 +103,7 @@ const embeddedTarget: PolicyTarget = {
       currentEmail: () => (actor === 'visitor' ? null : ACTORS[actor].email),
       authorize: (request) => seeding || accessPolicy(request),
     });
-    await seedFixture(db);
+    await seedFixture(db, seed);
     seeding = false;
     return {
       async as(name) {

@@ -51,7 +51,10 @@ function clearEmulator(): Promise<void> {
     batch.set(db.doc('users/u1/UserCharges/entry1'), { UserCharge_CodeRefrence: db.doc('Codes/generated1') });
     batch.set(db.doc('users/u1/UserLecs/generated'), { UserLec_LecRefrence: lec('L1'), UserLec_WatchedTimes: 3 });
     batch.set(db.doc('users/u1/UserLecs/repair_L2'), { UserLec_LecRefrence: lec('L2') });
-    batch.set(db.doc('users/u1/UserLecs/L3'), { UserLec_LecRefrence: lec('L3') });
+    batch.set(db.doc('users/u1/UserLecs/L3'), { UserLec_LecRefrence: lec('L3'), UserLec_PaidPrice: 20 });
+    batch.set(lec('L1'), { Lec_Price: 50, Lec_IsFree: false });
+    batch.set(lec('L2'), { Lec_Price: 30, Lec_IsFree: true });
+    batch.set(lec('L3'), { Lec_Price: 70 });
     batch.set(db.doc('users/u2/UserLecs/first'), { UserLec_LecRefrence: lec('L1') });
     batch.set(db.doc('users/u2/UserLecs/L1'), { UserLec_LecRefrence: lec('L1') });
     await batch.commit();
@@ -80,13 +83,26 @@ function clearEmulator(): Promise<void> {
     expect(report.duplicateBookings).toEqual(['users/u2/UserLecs/first']);
   });
 
+  it('records the price of this moment as paid on every booking without one, and keeps a recorded one', async () => {
+    const report = await migrateFixedIds(db);
+    const paid = async (path: string) => (await db.doc(path).get()).get('UserLec_PaidPrice');
+    expect(await paid('users/u1/UserLecs/L1')).toBe(50);
+    expect(await paid('users/u1/UserLecs/L2')).toBe(0);
+    expect(await paid('users/u1/UserLecs/L3')).toBe(20);
+    expect(await paid('users/u2/UserLecs/L1')).toBe(50);
+    expect(report.paidPricesStamped.sort()).toEqual(
+      ['users/u1/UserLecs/L1: 50', 'users/u1/UserLecs/L2: 0', 'users/u2/UserLecs/L1: 50'].sort(),
+    );
+  });
+
   it('changes nothing on a second run, and nothing at all on a dry run', async () => {
     const dry = await migrateFixedIds(db, { dryRun: true });
     expect(dry.codesMoved).toHaveLength(1);
     expect(await exists('Codes/generated1')).toBe(true);
+    expect((await db.doc('users/u2/UserLecs/L1').get()).get('UserLec_PaidPrice')).toBeUndefined();
 
     await migrateFixedIds(db);
     const again = await migrateFixedIds(db);
-    expect([...again.codesMoved, ...again.chargesMoved, ...again.bookingsMoved]).toEqual([]);
+    expect([...again.codesMoved, ...again.chargesMoved, ...again.bookingsMoved, ...again.paidPricesStamped]).toEqual([]);
   });
 });

@@ -121,6 +121,16 @@ describe('ensureBooking', () => {
     expect((await findBooking(userRef, lecRef))?.userLecWatchedTimes).toBe(0);
   });
 
+  it.each([
+    ['a paid lecture: its price now', { price: 50 }, 50],
+    ['a free lecture: 0', { price: 50, isFree: true }, 0],
+  ])('records what the repaired booking paid, %s, so a later price change moves no refund', async (_what, lec, paid) => {
+    await seed({ balance: 80, owned: true }, lec);
+    await ensureBooking(userRef, lecRef);
+    await backend.database.updateDoc(lecRef, { Lec_Price: 900, Lec_IsFree: false });
+    expect((await findBooking(userRef, lecRef))?.userLecPaidPrice).toBe(paid);
+  });
+
   it('creates nothing for a lecture the student does not own', async () => {
     await seed({ balance: 80 }, { price: 50 });
     await expect(ensureBooking(userRef, lecRef)).resolves.toBeUndefined();

@@ -35,8 +35,8 @@ function hasLecture(user: UsersRecord, lecRef: DocumentReference): boolean {
   return user.allPurchasedList.some(isSameRef(lecRef));
 }
 
-/** `paidPrice`: what this booking charged, kept so a return refunds exactly that; absent for a repair, which charged nothing. */
-function newBookingData(lecRef: DocumentReference, paidPrice?: number) {
+/** `paidPrice`: what this booking charged, kept so a return refunds exactly that (for a repair, the lecture's price then). */
+function newBookingData(lecRef: DocumentReference, paidPrice: number) {
   return createUserLecsRecordData({
     userLecLecRefrence: lecRef,
     userLecAddDate: new Date(),
@@ -64,7 +64,7 @@ export async function bookLecture({ userRef, lecRef, agreedPrice }: BookLectureA
     const lec = LecsRecord.fromSnapshot(lecSnapshot);
 
     if (hasLecture(user, lecRef)) return { kind: 'already-owned' };
-    const price = lec.lecIsFree ? 0 : lec.lecPrice;
+    const price = priceOf(lec);
     if (agreedPrice !== undefined && price > agreedPrice) return { kind: 'price-changed' };
     // A free lecture never looks at the balance; a price that is not a number never books.
     if (!lec.lecIsFree && !(user.balance >= price)) return { kind: 'short-balance' };
@@ -95,11 +95,19 @@ export async function findBooking(userRef: DocumentReference, lecRef: DocumentRe
   return booking;
 }
 
+/** What booking the lecture costs now: its price, 0 when free. */
+function priceOf(lec: LecsRecord): number {
+  return lec.lecIsFree ? 0 : lec.lecPrice;
+}
+
 /**
  * The booking of a lecture the student owns. When the lecture is in
  * "AllPurchasedList" but its booking document is missing (a booking cut short
  * before bookings were transactional), the booking is created now, without
- * charging again. Undefined when the student does not own the lecture.
+ * charging again, recording the lecture's price at this moment as paid (what
+ * a return of an unrecorded booking refunded anyway), so a later change of
+ * price no longer moves its refund. Undefined when the student does not own
+ * the lecture (or the lecture is gone).
  */
 export async function ensureBooking(userRef: DocumentReference, lecRef: DocumentReference): Promise<UserLecsRecord | undefined> {
   const found = await findBooking(userRef, lecRef);
@@ -111,7 +119,9 @@ export async function ensureBooking(userRef: DocumentReference, lecRef: Document
     const repairSnapshot = await transaction.get(repairRef);
     if (!userSnapshot.exists || !hasLecture(UsersRecord.fromSnapshot(userSnapshot), lecRef)) return undefined;
     if (repairSnapshot.exists) return UserLecsRecord.fromSnapshot(repairSnapshot);
-    const data = newBookingData(lecRef);
+    const lecSnapshot = await transaction.get(lecRef);
+    if (!lecSnapshot.exists) return undefined;
+    const data = newBookingData(lecRef, priceOf(LecsRecord.fromSnapshot(lecSnapshot)));
     transaction.set(repairRef, data);
     return UserLecsRecord.getDocumentFromData(data, repairRef);
   });

@@ -77,11 +77,13 @@ describe('chargeCode', () => {
       ['the code with a leading blank', ` ${newCode.num}`],
       ['an empty text', ''],
     ])('%s', async (_label, codeText) => {
-      const before = JSON.stringify([...backend.memory.entries]);
+      // Only the look-up record, which names the code before any read, may change.
+      const stored = () => JSON.stringify([...backend.memory.entries].filter(([key]) => !key.includes('/UserCodeSearches/')));
+      const before = stored();
       await expect(chargeCode({ codeText, user: { reference: student, displayName: 'x' } })).resolves.toEqual({
         status: 'unavailable',
       });
-      expect(JSON.stringify([...backend.memory.entries])).toBe(before);
+      expect(stored()).toBe(before);
     });
 
     it('a code used already, or destroyed', async () => {

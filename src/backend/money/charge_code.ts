@@ -5,7 +5,7 @@
 import { hostedServices } from '@/platform';
 import { increment, type DocumentReference } from '@/platform/values';
 
-import { codeRefOf } from '../codes/code_lookup';
+import { codeRefOf, paceCodeLookup } from '../codes/code_lookup';
 import { CodesRecord, createCodesRecordData, createUserChargesRecordData, UserChargesRecord } from '../schema';
 
 export interface ChargingUser {
@@ -32,7 +32,9 @@ export type ChargeOutcome =
       readonly chargeRef: DocumentReference;
     }
   /** No active code has that number (never existed, already used or destroyed): nothing was written. */
-  | { readonly status: 'unavailable' };
+  | { readonly status: 'unavailable' }
+  /** Another code was looked up a moment ago, so this one may not be read yet: nothing was written. */
+  | { readonly status: 'too-soon' };
 
 /**
  * Marks the code used by `user`, adds a "UserCharges" entry and raises the
@@ -45,6 +47,9 @@ export async function chargeCode({ codeText, user, now = () => new Date() }: Cha
   if (!codeRef) return { status: 'unavailable' };
   // One charge entry per code, under the code's id: the access policy checks the pair.
   const chargeRef = UserChargesRecord.forCode(user.reference, codeRef.id);
+  // The look-up record opens the code for a minute: named again here, a charge
+  // confirmed long after the search still reads it.
+  if ((await paceCodeLookup(user.reference, codeRef)) === 'too-soon') return { status: 'too-soon' };
 
   return hostedServices().database.runTransaction<ChargeOutcome>(async (transaction) => {
     const snapshot = await transaction.get(codeRef);

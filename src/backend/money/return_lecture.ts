@@ -31,8 +31,8 @@ function validPrice(value: unknown): number {
  * free (or gone).
  */
 export function refundFor(booking: DocumentData, lecture: DocumentData | undefined): number {
-  const paid = booking.UserLec_PaidPrice;
-  if (paid !== undefined && paid !== null) return validPrice(paid);
+  // A key that is present decides, whatever it holds, as the access policy reads it.
+  if ('UserLec_PaidPrice' in booking) return validPrice(booking.UserLec_PaidPrice);
   if (!lecture || lecture.Lec_IsFree === true) return 0;
   return validPrice(lecture.Lec_Price);
 }
@@ -47,7 +47,7 @@ export async function returnLecture({ userRef, bookingRef }: ReturnLectureArgs):
     const userSnapshot = await transaction.get(userRef);
     if (!userSnapshot.exists) return { kind: 'not-available' };
     // The lecture is read only when the booking does not tell what was paid.
-    const needsLecture = booking.UserLec_PaidPrice === undefined || booking.UserLec_PaidPrice === null;
+    const needsLecture = !('UserLec_PaidPrice' in booking);
     const lecSnapshot = needsLecture && lecRef ? await transaction.get(lecRef) : undefined;
     const lecture = lecSnapshot?.exists ? lecSnapshot.data() : undefined;
 

@@ -15,6 +15,7 @@ export const CHARGE_CONFIRM = {
 } as const;
 export const CHARGE_SUCCESS_TEXT = 'تم الشحن و إضافة الرصيد لحسابك بنجاح';
 export const CODE_UNAVAILABLE_TEXT = 'هذا الكود لم يعد متاحا للشحن , تأكد من الكود و أعد المحاولة';
+export const CHARGE_TOO_SOON_TEXT = 'انتظر بضع ثوان ثم أعد المحاولة';
 
 export interface ChargeTapArgs {
   context: Pick<KestroBuildContext, 'confirm' | 'messenger'>;
@@ -40,8 +41,11 @@ export async function chargeTappedCode({ context, model, codeText, close }: Char
       debugLog(`Error charging a code: ${errorText(error)}`);
       return;
     }
-    if (outcome.status === 'unavailable') {
-      context.messenger.showSnackBar({ content: CODE_UNAVAILABLE_TEXT, durationMs: 3000 });
+    if (outcome.status !== 'charged') {
+      context.messenger.showSnackBar({
+        content: outcome.status === 'too-soon' ? CHARGE_TOO_SOON_TEXT : CODE_UNAVAILABLE_TEXT,
+        durationMs: 3000,
+      });
       return;
     }
     context.messenger.showSnackBar({ content: CHARGE_SUCCESS_TEXT, durationMs: 2000 });

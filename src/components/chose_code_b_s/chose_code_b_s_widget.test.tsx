@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { freshBackend, type FreshBackend } from '../../../test/backend';
 import { renderInShell, signIn, signOutLocally } from '@/main/testing/app_harness';
 import { DEMO } from '@/platform/embedded';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
 import { Query } from '@/platform/query';
 import { DocumentReference } from '@/platform/values';
 
 import { CHARGE_SUCCESS_TEXT, CODE_UNAVAILABLE_TEXT } from './charge_tapped_code';
-import { ChoseCodeBSWidget } from './chose_code_b_s_widget';
+import { ChoseCodeBSWidget, SEARCH_TOO_SOON_TEXT } from './chose_code_b_s_widget';
 
 const { student } = DEMO.accounts;
 const [code] = DEMO.codes;
@@ -106,5 +107,67 @@ describe('ChoseCodeBSWidget', () => {
     fireEvent.press(screen.getByTestId('charge-search-button'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(services.sheets.stack.all).toHaveLength(1);
+  });
+});
+
+describe('ChoseCodeBSWidget under the access policy', () => {
+  const [first, second] = DEMO.codes;
+  let backend: FreshBackend;
+  let userRef: DocumentReference;
+  // The database's clock, moved by the test: the policy paces look-ups by it.
+  let clock: number;
+
+  beforeEach(async () => {
+    clock = Date.parse('2027-03-01T10:00:00Z');
+    const plain = await freshBackend({ seed: true });
+    // Another account has used the last code.
+    await plain.database.updateDoc(new DocumentReference(`Codes/${DEMO.codes[3].id}`), {
+      Code_IsActive: false,
+      Code_StudentRefrence: new DocumentReference(`users/${DEMO.accounts.admin.uid}`),
+    });
+    backend = await freshBackend({ memory: plain.memory, authorize: accessPolicy, now: () => new Date(clock) });
+    userRef = await signIn(backend, student.email, student.password);
+  });
+  afterEach(signOutLocally);
+
+  const search = async (codeText: string) => {
+    const view = renderInShell(<ChoseCodeBSWidget codeText={codeText} />);
+    await waitFor(() => expect(screen.queryByTestId('chose-code-spinner')).toBeNull());
+    return view;
+  };
+
+  it('says to wait when a second code is searched at once, and finds it a few seconds later', async () => {
+    (await search(first.num)).unmount();
+    clock += 1000;
+    const early = await search(second.num);
+    expect(screen.getByText(SEARCH_TOO_SOON_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('charge-code-result')).toBeNull();
+    early.unmount();
+    clock += 3000;
+    await search(second.num);
+    expect(screen.getByText(second.num)).toBeTruthy();
+    expect(screen.queryByText(SEARCH_TOO_SOON_TEXT)).toBeNull();
+  });
+
+  it('charges a code confirmed minutes after its search, then looks the next one up at once', async () => {
+    const view = await search(first.num);
+    fireEvent.press(screen.getByTestId('charge-code-result'));
+    await screen.findByText('شحن كود دفع');
+    clock += 5 * 60_000;
+    fireEvent.press(screen.getByText('إضافة الرصيد'));
+    expect(await screen.findByText(CHARGE_SUCCESS_TEXT)).toBeTruthy();
+    expect((await backend.database.getDoc(userRef)).data()!.Balance).toBe(first.value);
+    view.unmount();
+    await search(second.num);
+    expect(screen.getByText(second.num)).toBeTruthy();
+  });
+
+  it.each([
+    ['used by another account', DEMO.codes[3].num],
+    ['that does not exist', '123123123'],
+  ])('shows an empty result area for a code %s', async (_label, codeText) => {
+    await search(codeText);
+    expect(screen.queryByTestId('charge-code-result')).toBeNull();
+    expect(screen.queryByText(SEARCH_TOO_SOON_TEXT)).toBeNull();
   });
 });

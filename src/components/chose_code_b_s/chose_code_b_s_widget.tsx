@@ -3,7 +3,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { activeCodeStream } from '@/backend/codes/code_lookup';
+import { currentUserReference } from '@/auth/firebase_auth/auth_util';
+import { codeLookupStream } from '@/backend/codes/code_lookup';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
@@ -21,6 +22,9 @@ import { SheetHeader } from '../sheet_header';
 
 import { chargeTappedCode } from './charge_tapped_code';
 import { ChoseCodeBSModel, lookupCodeText } from './chose_code_b_s_model';
+
+/** Shown when the search came too soon after the last one: the code was not looked up. */
+export const SEARCH_TOO_SOON_TEXT = 'انتظر بضع ثوان ثم اضغط زر البحث مرة أخرى';
 
 export interface ChoseCodeBSWidgetProps {
   /** The code looked up, and the text the field starts with. */
@@ -45,7 +49,7 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
 
   // The lookup follows the sheet's parameter, not the field: typing changes nothing until search.
   const lookup = lookupCodeText(codeText);
-  const found = useStream(() => activeCodeStream(lookup), [lookup]);
+  const found = useStream(() => codeLookupStream(lookup, currentUserReference()), [lookup]);
 
   const search = async () => {
     const typed = model.codeController!.text;
@@ -75,11 +79,15 @@ export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps)
       <View style={styles.result}>
         {found === undefined ? (
           <CenteredSpinner testID="chose-code-spinner" />
-        ) : found[0] ? (
+        ) : found.status === 'found' ? (
           <CodeRow
-            code={found[0]}
-            onPress={() => chargeTappedCode({ context, model, codeText: found[0].codeNum, close })}
+            code={found.code}
+            onPress={() => chargeTappedCode({ context, model, codeText: found.code.codeNum, close })}
           />
+        ) : found.status === 'too-soon' ? (
+          <Text testID="charge-code-wait" style={[theme.bodyMedium, styles.hint]}>
+            {SEARCH_TOO_SOON_TEXT}
+          </Text>
         ) : null}
       </View>
     </View>

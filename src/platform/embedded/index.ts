@@ -42,6 +42,8 @@ export interface EmbeddedServicesOptions {
   readonly authorizeUpload?: UploadHook;
   /** PBKDF2 rounds for new passwords (tests pass a low count to stay fast). */
   readonly hashIterations?: number;
+  /** The database's clock (server timestamps and the rules' request time); the device's by default. */
+  readonly now?: () => Date;
 }
 
 export interface EmbeddedServices extends HostedServices {
@@ -86,6 +88,7 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
     currentUid: () => auth.currentUser?.uid ?? null,
     currentEmail: () => auth.currentUser?.email ?? null,
     authorize: authorize ? (request) => seeding || authorize(request) : undefined,
+    now: options.now,
   });
 
   if (options.seed && !(await holdsDocuments(store))) {

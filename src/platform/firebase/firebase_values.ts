@@ -16,6 +16,7 @@ import {
   orderBy,
   query,
   type Query as SdkQuery,
+  serverTimestamp as sdkServerTimestamp,
   type QueryConstraint,
   Timestamp as SdkTimestamp,
   where,
@@ -32,6 +33,7 @@ import {
   DeleteFieldValue,
   GeoPoint,
   IncrementValue,
+  ServerTimestampValue,
   Timestamp,
 } from '../values';
 
@@ -51,6 +53,7 @@ export function toSdkValue(value: unknown, db: Firestore): unknown {
   if (value instanceof ArrayUnionValue) return sdkArrayUnion(...value.elements.map((e) => toSdkValue(e, db)));
   if (value instanceof ArrayRemoveValue) return sdkArrayRemove(...value.elements.map((e) => toSdkValue(e, db)));
   if (value instanceof DeleteFieldValue) return sdkDeleteField();
+  if (value instanceof ServerTimestampValue) return sdkServerTimestamp();
   if (Array.isArray(value)) return value.map((element) => toSdkValue(element, db));
   if (isPlainObject(value)) return toSdkData(value, db);
   return value;

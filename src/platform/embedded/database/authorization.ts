@@ -1,7 +1,7 @@
 // Every read and write of the embedded database passes one hook, where the
 // access rules plug in. The default allows everything.
 import type { Query } from '../../query';
-import { PortError, type DocumentData } from '../../values';
+import { PortError, type DocumentData, type Timestamp } from '../../values';
 
 export type AuthorizationOperation = 'get' | 'list' | 'create' | 'update' | 'delete' | 'count';
 
@@ -12,6 +12,8 @@ export interface AuthorizationRequest {
   readonly uid: string | null;
   /** The signed-in account's e-mail (the token's "email" claim on Firebase). */
   readonly email?: string | null;
+  /** The database's time of the request (a rule's request.time); what serverTimestamp() stores in this write. */
+  readonly time: Timestamp;
   /** The stored document before the operation (get, update, delete). */
   readonly before?: DocumentData;
   /** The document as the write would leave it (create, update). */

@@ -12,6 +12,7 @@ import type {
 import {
   generateDocumentId,
   PortError,
+  Timestamp,
   type CollectionReference,
   type DocumentData,
   type DocumentReference,
@@ -37,6 +38,8 @@ export interface EmbeddedDatabaseOptions {
   readonly currentEmail?: () => string | null;
   /** Prefix of every key this database stores; lets several databases share one store. */
   readonly namespace?: string;
+  /** The database's clock: what serverTimestamp() stores and the rules' request time. */
+  readonly now?: () => Date;
 }
 
 export interface EmbeddedDatabase extends DatabasePort {
@@ -60,6 +63,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
   private readonly authorizeHook: AuthorizationHook;
   private readonly currentUid: () => string | null;
   private readonly currentEmail: () => string | null;
+  private readonly now: () => Date;
   /** Per path, the count of this tab's writes that read or stored it: a slower read of another tab's change is dropped. */
   private readonly localWrites = new Map<string, number>();
   private unsubscribeStore: Unsubscribe = () => undefined;
@@ -69,6 +73,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
     this.authorizeHook = options.authorize ?? allowEverything;
     this.currentUid = options.currentUid ?? (() => null);
     this.currentEmail = options.currentEmail ?? (() => null);
+    this.now = options.now ?? (() => new Date());
   }
 
   async start(): Promise<void> {
@@ -226,12 +231,14 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
       return false;
     }
 
+    // One time for the whole commit, as Firestore gives one to every server timestamp of a write.
+    const time = Timestamp.fromDate(this.now());
     const working = new Map<string, StoredMap | null>();
     const current = (path: string): StoredMap | null =>
       working.has(path) ? working.get(path)! : (stored.get(path)?.document?.fields ?? null);
     for (const { path, write } of writes) {
       checkWrittenPath(path);
-      const after = applyWrite(current(path), write, path);
+      const after = applyWrite(current(path), write, path, time);
       if (after) checkDocument(path, after);
       working.set(path, after);
     }
@@ -245,7 +252,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
       if (before === null && after === null) continue;
       const operation = after === null ? 'delete' : before === null ? 'create' : 'update';
       const request = { operation, path } as const;
-      if (!this.allowed(request, before, after, { before: storedFields, after: afterCommit })) throw permissionDenied(request);
+      if (!this.allowed(request, before, after, { before: storedFields, after: afterCommit, time })) throw permissionDenied(request);
     }
 
     const persisted: PersistedChange[] = [];
@@ -314,7 +321,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
     request: Pick<AuthorizationRequest, 'operation' | 'path' | 'query'>,
     before: StoredMap | null | undefined,
     after?: StoredMap | null,
-    commit?: { before: (path: string) => StoredMap | null; after: (path: string) => StoredMap | null },
+    commit?: { before: (path: string) => StoredMap | null; after: (path: string) => StoredMap | null; time: Timestamp },
   ): boolean {
     if (this.authorizeHook === allowEverything) return true;
     const copy = (fields: StoredMap | null | undefined) => (fields ? cloneMap(fields) : undefined);
@@ -324,6 +331,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
       ...request,
       uid: this.currentUid(),
       email: this.currentEmail(),
+      time: commit?.time ?? Timestamp.fromDate(this.now()),
       get,
       getAfter: commit ? (path) => copy(commit.after(path)) : get,
       ...(before ? { before: cloneMap(before) } : {}),

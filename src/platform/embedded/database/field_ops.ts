@@ -1,13 +1,17 @@
 // Applies a parsed write to a document: the plain fields first, then the
 // field operations, which Firestore runs on the result of the plain part.
-import { PortError, type StoredValue } from '../../values';
+import { PortError, type StoredValue, type Timestamp } from '../../values';
 import { getField, removeField, setField } from './field_path';
 import type { ParsedWrite, Transform } from './value_input';
 import { cloneMap, cloneValue, valuesEqual, type StoredMap } from './value_order';
 
-function applyTransform(document: StoredMap, transform: Transform): void {
+function applyTransform(document: StoredMap, transform: Transform, time: Timestamp): void {
   if (transform.kind === 'deleteField') {
     removeField(document, transform.path);
+    return;
+  }
+  if (transform.kind === 'serverTimestamp') {
+    setField(document, transform.path, time);
     return;
   }
   const current = getField(document, transform.path);
@@ -36,22 +40,23 @@ function applyTransform(document: StoredMap, transform: Transform): void {
 
 /**
  * The document after the write, or null when it is deleted. `path` names the
- * document in the error of an update to a missing document.
+ * document in the error of an update to a missing document; `time` is the
+ * commit's own time, what serverTimestamp() stores.
  */
-export function applyWrite(existing: StoredMap | null, write: ParsedWrite, path: string): StoredMap | null {
+export function applyWrite(existing: StoredMap | null, write: ParsedWrite, path: string, time: Timestamp): StoredMap | null {
   switch (write.kind) {
     case 'delete':
       return null;
     case 'set': {
       const document = cloneMap(write.fields);
-      for (const transform of write.transforms) applyTransform(document, transform);
+      for (const transform of write.transforms) applyTransform(document, transform, time);
       return document;
     }
     case 'update': {
       if (existing === null) throw new PortError('not-found', `No document to update: ${path}`);
       const document = cloneMap(existing);
       for (const { path: fieldPath, value } of write.replacements) setField(document, fieldPath, cloneValue(value));
-      for (const transform of write.transforms) applyTransform(document, transform);
+      for (const transform of write.transforms) applyTransform(document, transform, time);
       return document;
     }
   }

@@ -11,6 +11,7 @@ import {
   GeoPoint,
   IncrementValue,
   PortError,
+  ServerTimestampValue,
   Timestamp,
   type DocumentData,
   type StoredValue,
@@ -21,7 +22,7 @@ import { putField, type StoredMap } from './value_order';
 export type Transform =
   | { readonly kind: 'increment'; readonly path: FieldPath; readonly operand: number }
   | { readonly kind: 'arrayUnion' | 'arrayRemove'; readonly path: FieldPath; readonly elements: readonly StoredValue[] }
-  | { readonly kind: 'deleteField'; readonly path: FieldPath };
+  | { readonly kind: 'deleteField' | 'serverTimestamp'; readonly path: FieldPath };
 
 export type ParsedWrite =
   | { readonly kind: 'set'; readonly fields: StoredMap; readonly transforms: readonly Transform[] }
@@ -112,6 +113,7 @@ function toTransform(value: FieldValue, path: FieldPath): Transform {
     return { kind: value.kind, path, elements: value.elements.map((element) => toStoredValue(element, path, true, true)) };
   }
   if (value instanceof DeleteFieldValue) return { kind: 'deleteField', path };
+  if (value instanceof ServerTimestampValue) return { kind: 'serverTimestamp', path };
   throw invalid('an unknown field operation', path);
 }
 

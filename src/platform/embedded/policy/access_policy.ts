@@ -2,13 +2,18 @@
 // through its authorization hook, so the demo refuses what a real deployment
 // refuses. Keep the two in step: the case table in test/policy/ runs on both.
 import type { Query } from '../../query';
-import { DocumentReference, type DocumentData, type StoredValue } from '../../values';
+import { DocumentReference, Timestamp, type DocumentData, type StoredValue } from '../../values';
 import type { AuthorizationHook, AuthorizationRequest } from '../database/authorization';
 import { valuesEqual as storedValuesEqual } from '../database/value_order';
+import { inRange, isNumber, MAX_MONEY, MAX_OPENINGS } from './policy_ranges';
 
 type Data = DocumentData;
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A rule's map.get(key, fallback): the fallback only for a missing key (a stored null stays null). */
+const getOr = (data: Data, key: string, fallback: unknown): unknown => (key in data ? data[key] : fallback);
+
+/** What a lecture costs its booking now (a free lecture: 0), as a booking records it. */
+const priceOf = (lec: Data): unknown => (lec.Lec_IsFree === true ? 0 : getOr(lec, 'Lec_Price', 0));
 const refPath = (value: unknown): string | undefined => (value instanceof DocumentReference ? value.path : undefined);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const samePath = (a: unknown, b: string): boolean => refPath(a) === b;
@@ -28,6 +33,9 @@ function valuesEqual(a: unknown, b: unknown): boolean {
 const only = (keys: Set<string>, allowed: readonly string[]) => [...keys].every((key) => allowed.includes(key));
 const contains = (items: unknown[], item: unknown) => items.some((x) => valuesEqual(x, item));
 
+/** A rule's list.toSet() == other.toSet(): the same elements, however often each is listed. */
+const sameSet = (a: unknown[], b: unknown[]) => a.every((item) => contains(b, item)) && b.every((item) => contains(a, item));
+
 /** The list after an array union of exactly one new element: the old list with one more at its end. */
 function appendedOne(before: unknown[], after: unknown[]): boolean {
   return (
@@ -41,6 +49,21 @@ function appendedOne(before: unknown[], after: unknown[]): boolean {
 function isBare(data: Data): boolean {
   return !('isAdmin' in data) && !('isActivated' in data);
 }
+
+/** How long a code look-up record opens its code, and how soon it may name another. */
+const CODE_SEARCH_LIFETIME_MS = 60_000;
+const CODE_SEARCH_PACE_MS = 3_000;
+
+/** Milliseconds from one database time to a later one (negative when `to` is earlier). */
+function millisBetween(from: Timestamp, to: Timestamp): number {
+  return (to.seconds - from.seconds) * 1000 + (to.nanoseconds - from.nanoseconds) / 1e6;
+}
+
+/** The keys of a new booking, every one of them written. */
+const BOOKING_KEYS = [
+  'UserLec_LecRefrence', 'UserLec_AddDate', 'UserLec_WatchedTimes', 'UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime',
+  'UserLec_PaidPrice',
+] as const;
 
 function segments(path: string): string[] {
   return path.split('/');
@@ -93,6 +116,7 @@ class Judge {
     if (parts[0] === 'users' && parts.length === 2) return this.user(parts[1]);
     if (parts[0] === 'users' && parts[2] === 'UserLecs' && parts.length === 4) return this.booking(parts[1], parts[3]);
     if (parts[0] === 'users' && parts[2] === 'UserCharges' && parts.length === 4) return this.chargeEntry(parts[1], parts[3]);
+    if (parts[0] === 'users' && parts[2] === 'UserCodeSearches' && parts.length === 4) return this.codeSearch(parts[1], parts[3]);
     if (parts[0] === 'Codes' && parts.length === 2) return this.code(parts[1]);
     if (parts[0] === 'categs' && parts.length === 2) return this.catalogue(this.before?.CategEnabled === true);
     if (parts[0] === 'Lecs' && parts.length === 2) {
@@ -201,7 +225,7 @@ class Judge {
     return (
       only(this.changed, ['User_DevicesIDs']) &&
       appendedOne(list(this.before?.User_DevicesIDs), after) &&
-      isNumber(limit) &&
+      inRange(limit, 0, MAX_OPENINGS) &&
       after.length <= limit
     );
   }
@@ -224,18 +248,18 @@ class Judge {
     if (!lecPath || segments(lecPath)[0] !== 'Lecs') return false;
     const lecId = segments(lecPath)[1];
     const lec = this.read(lecPath) ?? {};
-    const price = lec.Lec_IsFree === true ? 0 : (lec.Lec_Price ?? 0);
-    const balanceBefore = (this.before?.Balance ?? 0) as number;
-    const balanceAfter = (this.after.Balance ?? 0) as number;
+    const price = priceOf(lec);
+    const balanceBefore = getOr(this.before ?? {}, 'Balance', 0);
+    const balanceAfter = getOr(this.after, 'Balance', 0);
     const bookingPath = `users/${uid}/UserLecs/${lecId}`;
     return (
       only(this.changed, ['AllPurchasedList', 'Balance']) &&
       appendedOne(list(this.before?.AllPurchasedList), after) &&
       lec.Lec_Enabled === true &&
-      isNumber(price) &&
-      price >= 0 &&
+      inRange(price, 0, MAX_MONEY) &&
+      isNumber(balanceBefore) &&
       balanceAfter === balanceBefore - price &&
-      balanceAfter >= 0 &&
+      inRange(balanceAfter, 0, MAX_MONEY) &&
       this.readAfter(bookingPath) !== undefined &&
       this.read(bookingPath) === undefined
     );
@@ -252,9 +276,10 @@ class Judge {
       before.Code_IsActive === true &&
       after.Code_IsActive === false &&
       samePath(after.Code_StudentRefrence, `users/${uid}`) &&
-      isNumber(value) &&
+      inRange(value, 0, MAX_MONEY) &&
       value > 0 &&
-      this.after.Balance === ((this.before?.Balance ?? 0) as number) + value &&
+      this.after.Balance === (getOr(this.before ?? {}, 'Balance', 0) as number) + value &&
+      inRange(this.after.Balance, 0, MAX_MONEY) &&
       this.readAfter(`users/${uid}/UserCharges/${segments(codePath)[1]}`) !== undefined
     );
   }
@@ -265,19 +290,20 @@ class Judge {
     const bookingPath = `users/${uid}/UserLecs/${segments(lecPath)[1]}`;
     const booking = this.read(bookingPath);
     const lec = this.read(lecPath) ?? {};
-    const paid = booking && 'UserLec_PaidPrice' in booking ? booking.UserLec_PaidPrice : lec.Lec_IsFree === true ? 0 : (lec.Lec_Price ?? 0);
-    const refund = isNumber(paid) && paid >= 0 ? paid : 0;
-    const beforeList = list(this.before?.AllPurchasedList);
-    const afterList = list(this.after.AllPurchasedList);
-    const expected = beforeList.filter((item) => !samePath(item, lecPath));
+    // Bookings stored before "UserLec_PaidPrice" (until the migration stamps them) refund the lecture's price now.
+    const paid = booking && 'UserLec_PaidPrice' in booking ? booking.UserLec_PaidPrice : priceOf(lec);
+    const refund = inRange(paid, 0, MAX_MONEY) ? paid : 0;
+    const beforeList = list(getOr(this.before ?? {}, 'AllPurchasedList', []));
+    const afterList = list(getOr(this.after, 'AllPurchasedList', []));
+    const balanceAfter = getOr(this.after, 'Balance', 0);
     return (
       only(this.changed, ['Balance', 'AllPurchasedList', 'User_LastReturnedLec']) &&
       beforeList.some((item) => samePath(item, lecPath)) &&
-      afterList.length === expected.length &&
-      expected.every((item) => contains(afterList, item)) &&
+      sameSet(afterList, beforeList.filter((item) => !samePath(item, lecPath))) &&
       booking !== undefined &&
       this.readAfter(bookingPath) === undefined &&
-      (this.after.Balance ?? 0) === ((this.before?.Balance ?? 0) as number) + refund
+      balanceAfter === (getOr(this.before ?? {}, 'Balance', 0) as number) + refund &&
+      inRange(balanceAfter, 0, MAX_MONEY)
     );
   }
 
@@ -305,17 +331,8 @@ class Judge {
     switch (this.request.operation) {
       case 'get':
         return own || this.isAdmin;
-      case 'create': {
-        const data = this.after;
-        return (
-          own &&
-          samePath(data.UserLec_LecRefrence, `Lecs/${lecId}`) &&
-          (data.UserLec_WatchedTimes ?? 0) === 0 &&
-          (data.UserLec_LastWatchedPartNum ?? 0) === 0 &&
-          (data.UserLec_LastWatchingTime ?? 0) === 0 &&
-          this.owns(this.readAfter(`users/${uid}`), lecId)
-        );
-      }
+      case 'create':
+        return own && this.newBooking(uid, lecId);
       case 'update':
         return (
           (own && this.progress(lecId)) ||
@@ -330,6 +347,28 @@ class Judge {
     }
   }
 
+  /**
+   * Exactly what the booking page (and the repair of a missing booking)
+   * writes; "UserLec_PaidPrice" is what the lecture costs in this write, which
+   * the user's own rule takes from the balance when it is a booking.
+   */
+  private newBooking(uid: string, lecId: string): boolean {
+    const data = this.after;
+    const keys = Object.keys(data);
+    return (
+      keys.length === BOOKING_KEYS.length &&
+      BOOKING_KEYS.every((key) => key in data) &&
+      samePath(data.UserLec_LecRefrence, `Lecs/${lecId}`) &&
+      data.UserLec_AddDate instanceof Timestamp &&
+      data.UserLec_WatchedTimes === 0 &&
+      data.UserLec_LastWatchedPartNum === 0 &&
+      data.UserLec_LastWatchingTime === 0 &&
+      inRange(data.UserLec_PaidPrice, 0, MAX_MONEY) &&
+      data.UserLec_PaidPrice === priceOf(this.read(`Lecs/${lecId}`) ?? {}) &&
+      this.owns(this.readAfter(`users/${uid}`), lecId)
+    );
+  }
+
   private progress(lecId: string): boolean {
     const keys = this.changed;
     const before = this.before ?? {};
@@ -340,6 +379,7 @@ class Judge {
       only(keys, ['UserLec_WatchedTimes', 'UserLec_LastWatchingTime', 'UserLec_LastWatchedPartNum']) &&
       (!keys.has('UserLec_WatchedTimes') ||
         (data.UserLec_WatchedTimes === num(before.UserLec_WatchedTimes) + 1 &&
+          inRange(getOr(lec, 'Lec_WatchLimit', 0), 0, MAX_OPENINGS) &&
           num(data.UserLec_WatchedTimes) <= num(lec.Lec_WatchLimit))) &&
       (!keys.has('UserLec_LastWatchingTime') ||
         data.UserLec_LastWatchingTime === num(before.UserLec_LastWatchingTime) + 60 ||
@@ -367,13 +407,66 @@ class Judge {
     }
   }
 
+  // ---- code look-ups ----------------------------------------------------------
+
+  /**
+   * A student reads a code only while its own look-up record names that code
+   * and was written less than a minute ago; the record names another code at
+   * most once every 3 s (at once after the named code was charged by this
+   * account), which bounds guessing to one code per account every 3 s.
+   */
+  private searchedCode(codeId: string): boolean {
+    const search = this.uid ? this.read(`users/${this.uid}/UserCodeSearches/last`) : undefined;
+    const time = search?.UserCodeSearch_Time;
+    return (
+      !!search &&
+      samePath(search.UserCodeSearch_CodeRefrence, `Codes/${codeId}`) &&
+      time instanceof Timestamp &&
+      millisBetween(time, this.request.time) < CODE_SEARCH_LIFETIME_MS
+    );
+  }
+
+  /** The account's one look-up record ("last"), written by the charge sheet before each look-up. */
+  private codeSearch(uid: string, searchId: string): boolean {
+    const { operation } = this.request;
+    if (operation === 'get') return this.uid === uid;
+    if (operation !== 'create' && operation !== 'update') return false;
+    const data = this.after;
+    const codePath = refPath(data.UserCodeSearch_CodeRefrence);
+    const codeSegments = segments(codePath ?? '');
+    const before = this.before?.UserCodeSearch_Time;
+    const namedPath = refPath(this.before?.UserCodeSearch_CodeRefrence);
+    const named = namedPath ? this.read(namedPath) : undefined;
+    return (
+      this.uid === uid &&
+      searchId === 'last' &&
+      this.isActiveStudent &&
+      only(new Set(Object.keys(data)), ['UserCodeSearch_CodeRefrence', 'UserCodeSearch_Time']) &&
+      codeSegments.length === 2 &&
+      codeSegments[0] === 'Codes' &&
+      valuesEqual(data.UserCodeSearch_Time, this.request.time) &&
+      (operation === 'create' ||
+        (before instanceof Timestamp && millisBetween(before, this.request.time) >= CODE_SEARCH_PACE_MS) ||
+        (!!named && samePath(getOr(named, 'Code_StudentRefrence', null), `users/${uid}`)))
+    );
+  }
+
   // ---- codes ----------------------------------------------------------------
 
   private code(codeId: string): boolean {
     const data = this.after;
     switch (this.request.operation) {
-      case 'get':
-        return this.isActiveUser;
+      case 'get': {
+        // A used code is read only by the account that used it: to anyone else it is missing.
+        const code = this.before;
+        return (
+          this.isAdmin ||
+          (this.isActiveStudent &&
+            this.searchedCode(codeId) &&
+            !!code &&
+            (code.Code_IsActive === true || samePath(getOr(code, 'Code_StudentRefrence', null), `users/${this.uid}`)))
+        );
+      }
       case 'create':
         return (
           this.isAdmin &&
@@ -381,7 +474,7 @@ class Judge {
           data.Code_IsActive === true &&
           (data.Code_IsSent ?? false) === false &&
           !('Code_StudentRefrence' in data) &&
-          isNumber(data.Code_BalanceValue) &&
+          inRange(data.Code_BalanceValue, 0, MAX_MONEY) &&
           data.Code_BalanceValue > 0
         );
       case 'update':
@@ -399,6 +492,7 @@ class Judge {
       only(this.changed, ['Code_StudentRefrence', 'Code_IsActive', 'Code_UsingDate', 'Code_StudentName', 'Code_IsSent']) &&
       data.Code_IsActive === false &&
       samePath(data.Code_StudentRefrence, `users/${this.uid}`) &&
+      this.searchedCode(codeId) &&
       samePath(this.readAfter(`users/${this.uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
       this.readAfter(`users/${this.uid}/UserCharges/${codeId}`) !== undefined
     );
