@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 6,
   },
-  input: { flex: 1, height: '100%' },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, height: '100%' },
 });

@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
     height: 48,
     gap: 6,
   },
-  input: { flex: 1, height: 46 },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, height: 46 },
   buttonCell: { flex: 1, paddingLeft: 8 },
 });

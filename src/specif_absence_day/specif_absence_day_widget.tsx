@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   single: { alignItems: 'center' },
   row: { justifyContent: 'center' },
-  addRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  // Across the list's whole width (a single column centres its items), so "+" sits at the right.
+  addRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   goneText: { textAlign: 'center' },
 });
