@@ -18,7 +18,8 @@ import { demoFixture, type EmbeddedFixture } from '../src/platform/embedded/seed
 import { adminBenchFixture, plainCodes, plainStudents, type PlainCode, type PlainStudent } from './admin_fixture';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// BENCH_DIST: another export to measure (made beforehand; no export is made then).
+const DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SEARCH_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 // The search pages' own waits before they rank: 650 ms after the first frame, then a 500 ms count-down.
@@ -33,7 +34,7 @@ const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function exportWeb(): void {
-  if (process.env.SKIP_EXPORT === '1') return;
+  if (process.env.SKIP_EXPORT === '1' || process.env.BENCH_DIST) return;
   console.log('Exporting the web build (embedded backend)...');
   // The embedded build: no Firebase configuration may leak in from the shell.
   const env = { ...process.env };
@@ -155,6 +156,7 @@ async function heapBytes(page: Page): Promise<number> {
 }
 
 interface ScrollFigures {
+  height: number;
   frames: number;
   dropped: number;
   share: number;
@@ -187,17 +189,17 @@ async function scrollToEnd(page: Page, selector: string, step: number): Promise<
       last = await frame();
       let frames = 0;
       let dropped = 0;
-      let still = 0;
-      while (still < 5 && frames < 100_000) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + px;
+      let atEnd = 0;
+      // The end: the last pixel shown for a few frames running (a virtualised list may still grow meanwhile).
+      while (atEnd < 5 && frames < 100_000) {
+        scroller.scrollTop += px;
         const now = await frame();
         frames++;
         dropped += Math.max(0, Math.round((now - last) / period) - 1);
         last = now;
-        still = scroller.scrollTop <= before ? still + 1 : 0;
+        atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? atEnd + 1 : 0;
       }
-      return { frames, dropped, share: dropped / (frames + dropped) };
+      return { frames, dropped, share: dropped / (frames + dropped), height: scroller.scrollHeight };
     },
     { css: selector, px: step },
   );
@@ -351,7 +353,7 @@ function report(big: Figures, demo: Figures): void {
       );
     scrollLine('students list to its end, 800 px a frame', fast, plainFast, '5 %');
     scrollLine('students list to its end, 100 px a frame', slow, plainSlow, '1 %');
-    console.log(`  (rows in the document at the end of the scroll: ${big.rows})`);
+    console.log(`  (scrolled over ${fast.height} px; rows in the document at the end: ${big.rows})`);
   }
   for (const [name, figures] of [
     ['10,000', big],
