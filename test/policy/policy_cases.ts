@@ -5,14 +5,16 @@ import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
 import { arrayRemove, arrayUnion, CollectionReference, deleteField, increment } from '@/platform/values';
 
+import { ACCOUNT_CASES } from './account_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
 
 export interface PolicyCase {
   actor: ActorName;
   expected: 'allowed' | 'denied';
   what: string;
-  /** Runs first, as the same actor and under the policy; it must succeed. */
+  /** Runs first, as the same actor (or `setupAs`) and under the policy; it must succeed. */
   setup?: (db: DatabasePort) => Promise<unknown>;
+  setupAs?: ActorName;
   run: (db: DatabasePort) => Promise<unknown>;
 }
 
@@ -116,8 +118,9 @@ export const POLICY_CASES: PolicyCase[] = [
   {
     actor: 'newcomer',
     expected: 'allowed',
-    what: 'registers as a waiting administrator',
-    run: signUp({ ...studentAccount, isAdmin: true, isActivated: false }),
+    what: 'registers as a waiting administrator (neither counted nor listed)',
+    run: (db) =>
+      db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, display_name: 'new', GraderNum: 1, Balance: 0, ...studentAccount, isAdmin: true, isActivated: false }),
   },
   {
     actor: 'newcomer',
@@ -320,4 +323,5 @@ export const POLICY_CASES: PolicyCase[] = [
     what: "changes an administrator's e-mail",
     run: (db) => db.updateDoc(userRef('admin'), { email: 'x@example.com' }),
   },
+  ...ACCOUNT_CASES,
 ];
