@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
+import { signedInUnfinishedAccount } from '@/auth/unfinished_account';
 import { uploadData } from '@/backend/firebase_storage/storage';
 import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { useKestroContext } from '@/kestro/kestro_context_value';
@@ -66,6 +67,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         messenger,
         database: hostedServices().database,
         createAccount: (m, email, password) => authManager.createAccountWithEmail(m, email, password),
+        unfinishedAccount: signedInUnfinishedAccount,
         upload: uploadData,
         finalsRef: appState.FinalMoneyValues,
         infosRef: appState.InfosRef,
