@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
+import { signedInUnfinishedAccount } from '@/auth/unfinished_account';
 import { uploadData } from '@/backend/firebase_storage/storage';
 import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { useKestroContext } from '@/kestro/kestro_context_value';
@@ -67,6 +68,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         messenger,
         database: hostedServices().database,
         createAccount: (m, email, password) => authManager.createAccountWithEmail(m, email, password),
+        unfinishedAccount: signedInUnfinishedAccount,
         upload: uploadData,
         finalsRef: appState.FinalMoneyValues,
         infosRef: appState.InfosRef,

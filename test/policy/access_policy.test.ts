@@ -42,8 +42,8 @@ describeTargets('$name', (target) => {
   const rows = POLICY_CASES.map((row) => [row.actor, row.expected, row.what, row] as const);
   it.each(rows)('%s: %s: %s', async (actor, expected, _what, row: PolicyCase) => {
     world = await (target as (typeof targets)[number]).open(row.seed);
+    if (row.setup) await row.setup(await world.as(row.setupAs ?? actor));
     const db = await world.as(actor);
-    if (row.setup) await row.setup(db);
     const seen = await outcome(() => row.run(db));
     expect(seen).toBe(target.enforcing ? expected : 'allowed');
   });
