@@ -36,7 +36,7 @@ function codeOnDemandRules() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-firebase/*', 'dist-emulators/*', 'test-results/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-bench/*', 'dist-firebase/*', 'dist-emulators/*', 'test-results/*', 'node_modules/*', '.expo/*'],
   },
   ...codeOnDemandRules(),
 ]);

@@ -19,7 +19,7 @@ const shared = {
   ],
 };
 
-const IGNORED = ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'];
+const IGNORED = ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/dist-bench/'];
 const ANDROID_ONLY = '\\.android\\.test\\.[jt]sx?$';
 
 // Suites of the common set that also run on Android: their code reads

@@ -1,28 +1,17 @@
-// The four font families the pages ask for by name, shipped with the app. Each
-// weight is a font file of its own, registered under its own name; a style asks
-// for a family and a weight and gets the nearest weight that is shipped.
-import { LexendDeca_300Light } from '@expo-google-fonts/lexend-deca/300Light';
-import { LexendDeca_400Regular } from '@expo-google-fonts/lexend-deca/400Regular';
-import { LexendDeca_500Medium } from '@expo-google-fonts/lexend-deca/500Medium';
-import { LexendDeca_600SemiBold } from '@expo-google-fonts/lexend-deca/600SemiBold';
+// The font families the pages ask for by name, shipped with the app: only the
+// weights the styles draw, each a font file of its own registered under its own
+// name. A style asks for a family and a weight and gets the nearest weight that
+// is shipped; a family the app does not ship (the platform's own Roboto on
+// Android, "serif") is left to the platform by name.
 import { LexendDeca_700Bold } from '@expo-google-fonts/lexend-deca/700Bold';
-import { Merriweather_300Light } from '@expo-google-fonts/merriweather/300Light';
-import { Merriweather_400Regular } from '@expo-google-fonts/merriweather/400Regular';
-import { Merriweather_700Bold } from '@expo-google-fonts/merriweather/700Bold';
-import { Merriweather_900Black } from '@expo-google-fonts/merriweather/900Black';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-export type FontFamilyName = 'Poppins' | 'Lexend Deca' | 'Merriweather' | 'Roboto';
+import { ROBOTO_FILES } from './platform_fonts';
+
+export type FontFamilyName = 'Poppins' | 'Lexend Deca' | 'Roboto';
 
 /** Numeric weights as the pages pass them; 'normal' and 'bold' are 400 and 700. */
 export type FontWeightValue =
@@ -70,40 +59,24 @@ function shippedFamily(prefix: string, files: Record<number, number>): ShippedFa
   return { weights };
 }
 
-const FAMILIES: Record<FontFamilyName, ShippedFamily> = {
+const FAMILIES: Partial<Record<FontFamilyName, ShippedFamily>> = {
   Poppins: shippedFamily('Poppins', {
-    300: Poppins_300Light,
     400: Poppins_400Regular,
     500: Poppins_500Medium,
     600: Poppins_600SemiBold,
     700: Poppins_700Bold,
-    800: Poppins_800ExtraBold,
-    900: Poppins_900Black,
   }),
-  'Lexend Deca': shippedFamily('LexendDeca', {
-    300: LexendDeca_300Light,
-    400: LexendDeca_400Regular,
-    500: LexendDeca_500Medium,
-    600: LexendDeca_600SemiBold,
-    700: LexendDeca_700Bold,
-  }),
-  Merriweather: shippedFamily('Merriweather', {
-    300: Merriweather_300Light,
-    400: Merriweather_400Regular,
-    700: Merriweather_700Bold,
-    900: Merriweather_900Black,
-  }),
-  Roboto: shippedFamily('Roboto', {
-    300: Roboto_300Light,
-    400: Roboto_400Regular,
-    500: Roboto_500Medium,
-    700: Roboto_700Bold,
-  }),
+  'Lexend Deca': shippedFamily('LexendDeca', { 700: LexendDeca_700Bold }),
+  ...(ROBOTO_FILES ? { Roboto: shippedFamily('Roboto', ROBOTO_FILES) } : {}),
 };
+
+function shippedFamilies(): [FontFamilyName, ShippedFamily][] {
+  return Object.entries(FAMILIES).filter((entry): entry is [FontFamilyName, ShippedFamily] => entry[1] !== undefined);
+}
 
 /** Every shipped font file by its registered name, for expo-font's `useFonts`. */
 export const SHIPPED_FONTS: Record<string, number> = Object.fromEntries(
-  Object.values(FAMILIES).flatMap((family) => Object.values(family.weights).map(({ name, file }) => [name, file])),
+  shippedFamilies().flatMap(([, family]) => Object.values(family.weights).map(({ name, file }) => [name, file])),
 );
 
 export function weightNumber(weight: FontWeightValue | undefined): number {
@@ -113,32 +86,29 @@ export function weightNumber(weight: FontWeightValue | undefined): number {
   return Number.isFinite(value) ? value : 400;
 }
 
-function isFamilyName(family: string): family is FontFamilyName {
-  return Object.prototype.hasOwnProperty.call(FAMILIES, family);
-}
-
 /**
  * The registered font name for a family and weight: the nearest shipped weight,
  * the heavier one on a tie (as CSS picks for weights above 400). An unknown family
  * is passed through, so the platform's own fonts still work by name.
  */
 export function resolveFontName(family: string, weight: FontWeightValue | undefined): string {
-  if (!isFamilyName(family)) return family;
+  const files = Object.prototype.hasOwnProperty.call(FAMILIES, family) ? FAMILIES[family as FontFamilyName] : undefined;
+  if (!files) return family;
   const wanted = weightNumber(weight);
-  const shipped = Object.keys(FAMILIES[family].weights).map(Number);
+  const shipped = Object.keys(files.weights).map(Number);
   let best = shipped[0];
   for (const candidate of shipped) {
     const distance = Math.abs(candidate - wanted);
     const bestDistance = Math.abs(best - wanted);
     if (distance < bestDistance || (distance === bestDistance && candidate > best)) best = candidate;
   }
-  return FAMILIES[family].weights[best].name;
+  return files.weights[best].name;
 }
 
 /** The family and weight behind a registered font name, when it is one of ours. */
 export function describeFontName(name: string | undefined): { family: FontFamilyName; weight: number } | undefined {
   if (!name) return undefined;
-  for (const [family, shipped] of Object.entries(FAMILIES) as [FontFamilyName, ShippedFamily][]) {
+  for (const [family, shipped] of shippedFamilies()) {
     for (const [weight, entry] of Object.entries(shipped.weights)) {
       if (entry.name === name) return { family, weight: Number(weight) };
     }

@@ -3,6 +3,7 @@ import {
   brightnessFor,
   COLOR_ROLES,
   DarkModeTheme,
+  fontStyle,
   KestroTheme,
   LightModeTheme,
   TextStyleHelper,
@@ -44,8 +45,8 @@ describe('TextStyleHelper.override', () => {
   const base = light.bodyMedium;
 
   it('with only a family keeps colour, size and weight and sets no line height', () => {
-    const style = TextStyleHelper.override({ ...base, lineHeight: 30 }, 'Lexend Deca');
-    expect(style).toMatchObject({ fontFamily: 'LexendDeca_400Regular', fontSize: 14, color: '#303030' });
+    const style = TextStyleHelper.override({ ...light.titleMedium, lineHeight: 30 }, 'Poppins');
+    expect(style).toMatchObject({ fontFamily: 'Poppins_500Medium', fontSize: 18, color: '#757575' });
     expect(style.lineHeight).toBeUndefined();
   });
 
@@ -55,23 +56,27 @@ describe('TextStyleHelper.override', () => {
   });
 
   it.each([
-    ['Merriweather', 500, 'Merriweather_400Regular'],
-    ['Merriweather', 600, 'Merriweather_700Bold'],
-    ['Merriweather', 'bold', 'Merriweather_700Bold'],
-    ['Roboto', 'normal', 'Roboto_400Regular'],
-    ['Poppins', 100, 'Poppins_300Light'],
+    ['Poppins', 'bold', 'Poppins_700Bold'],
+    ['Poppins', 100, 'Poppins_400Regular'],
+    ['Poppins', 900, 'Poppins_700Bold'],
+    ['Lexend Deca', 'normal', 'LexendDeca_700Bold'],
+    // Android's own Roboto: no file of the app's, the platform draws it by name.
+    ['Roboto', 600, 'Roboto'],
     ['serif', 700, 'serif'],
   ] as const)('%s at weight %s uses %s', (family, weight, font) => {
     expect(TextStyleHelper.override(base, family, { fontWeight: weight }).fontFamily).toBe(font);
   });
 
   it('keeps the base weight when changing family', () => {
-    expect(TextStyleHelper.override(light.displaySmall, 'Lexend Deca').fontFamily).toBe('LexendDeca_600SemiBold');
+    const credit = fontStyle('Lexend Deca', 17, 700, light.customColor4);
+    expect(credit.fontFamily).toBe('LexendDeca_700Bold');
+    expect(TextStyleHelper.override(credit, 'Poppins').fontFamily).toBe('Poppins_700Bold');
   });
 
   it('leaves the weight to the font file for shipped families, and sets it for platform ones', () => {
     expect(TextStyleHelper.override(base, 'Poppins', { fontWeight: 700 }).fontWeight).toBeUndefined();
     expect(TextStyleHelper.override(base, 'serif', { fontWeight: 700 }).fontWeight).toBe('700');
+    expect(TextStyleHelper.override(base, 'Roboto', { fontWeight: 500 })).toMatchObject({ fontFamily: 'Roboto', fontWeight: '500' });
   });
 });
 

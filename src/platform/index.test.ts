@@ -60,6 +60,21 @@ describe('the installed hosted services', () => {
     );
   });
 
+  it('refuse to start in a build made for Firebase whose configuration is incomplete, rather than fall back to the demo', async () => {
+    const saved = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+    // As a build made with an API key but no project id sees it (the variable inlined at build time).
+    process.env.EXPO_PUBLIC_FIREBASE_API_KEY = 'key';
+    try {
+      const { platform, createFirebaseServices } = loadPlatform(null);
+      await expect(platform.startHostedServices()).rejects.toThrow('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+      expect(createFirebaseServices).not.toHaveBeenCalled();
+      expect(platform.hostedServicesInstalled()).toBe(false);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+      else process.env.EXPO_PUBLIC_FIREBASE_API_KEY = saved;
+    }
+  });
+
   it('let a test install its own', () => {
     const { platform } = loadPlatform(null);
     const services = { kind: 'embedded' } as never;

@@ -47,22 +47,12 @@ export function startHostedServices(): Promise<HostedServices> {
         // build never downloads or starts the Firebase SDK.
         const { createFirebaseServices } = await import('./firebase');
         services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
+      } else if (startEmbeddedServices) {
+        services = await startEmbeddedServices();
       } else {
-        const [{ createEmbeddedServices }, { pageFixture }, { accessPolicy }, { fileReadPolicy, uploadPolicy }] = await Promise.all([
-          import('./embedded'),
-          import('./embedded/seed/fixture'),
-          import('./embedded/policy/access_policy'),
-          import('./embedded/policy/upload_policy'),
-        ]);
-        // A browser test may hand over its own first-start data instead of the demo.
-        // The demo refuses what a deployment's rules refuse.
-        services = await createEmbeddedServices({
-          seed: true,
-          fixture: pageFixture(),
-          authorize: accessPolicy,
-          authorizeUpload: uploadPolicy,
-          authorizeFileRead: fileReadPolicy,
-        });
+        throw new Error(
+          'This build was made for Firebase, but its configuration is incomplete: set EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_ID.',
+        );
       }
       return installHostedServices(services);
     } catch (error) {
@@ -73,3 +63,29 @@ export function startHostedServices(): Promise<HostedServices> {
   })();
   return starting;
 }
+
+/**
+ * The embedded backend on the device store, seeded with the demo data at its
+ * first start. Null in a build made with a Firebase API key: the variable is
+ * inlined at build time and the bundler drops the other side, so such a build
+ * carries neither the embedded backend nor its demo data.
+ */
+const startEmbeddedServices = process.env.EXPO_PUBLIC_FIREBASE_API_KEY
+  ? null
+  : async (): Promise<HostedServices> => {
+      const [{ createEmbeddedServices }, { pageFixture }, { accessPolicy }, { fileReadPolicy, uploadPolicy }] = await Promise.all([
+        import('./embedded'),
+        import('./embedded/seed/fixture'),
+        import('./embedded/policy/access_policy'),
+        import('./embedded/policy/upload_policy'),
+      ]);
+      // A browser test may hand over its own first-start data instead of the demo.
+      // The demo refuses what a deployment's rules refuse.
+      return createEmbeddedServices({
+        seed: true,
+        fixture: pageFixture(),
+        authorize: accessPolicy,
+        authorizeUpload: uploadPolicy,
+        authorizeFileRead: fileReadPolicy,
+      });
+    };

@@ -36,8 +36,9 @@ function familyComponent<F extends keyof IconSets>(family: F) {
       const size = props.size ?? 12;
       return <View style={[{ width: size, height: size }, props.style]} testID={props.testID} />;
     }
-    const Family = loaded[family] as unknown as (p: ComponentProps<IconSets[F]>) => React.ReactNode;
-    return <Family {...props} />;
+    // The props were checked against this family's own type at the call site.
+    const Family = loaded[family] as unknown as (p: object) => React.ReactNode;
+    return <Family {...(props as object)} />;
   }
   Icon.displayName = family;
   return Icon;

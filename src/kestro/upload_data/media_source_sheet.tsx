@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KestroBuildContext } from '../kestro_context.types';
+import { fontStyle } from '../kestro_theme';
 import { selectMedia } from './select_media';
 import { MediaSource, type SelectedFile } from './selected_file';
 
@@ -37,18 +38,13 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 8,
     padding: 12,
-    fontFamily: 'Roboto',
-    fontSize: 20,
-    fontWeight: '500',
-    color: 'rgba(17, 20, 23, 0.65)',
+    // The system's Roboto on Android, the shipped one in the browser.
+    ...fontStyle('Roboto', 20, 500, 'rgba(17, 20, 23, 0.65)'),
     textAlign: 'center',
   },
   row: {
     padding: 12,
-    fontFamily: 'Roboto',
-    fontSize: 20,
-    fontWeight: '600',
-    color: '#111417',
+    ...fontStyle('Roboto', 20, 600, '#111417'),
     textAlign: 'center',
     backgroundColor: '#F5F5F5',
   },
