@@ -2,6 +2,7 @@
 // (expo-sharing and expo-file-system faked as they behave on Android).
 import * as Sharing from 'expo-sharing';
 
+import { flushPendingWork } from '../../../test/flush_pending_work';
 import { captureDebugLog } from '@/backend/log';
 
 import { EXPORT_BUSY_TEXT, EXPORT_FAILED_TEXT, exportUnsentCodes, type TabContext } from './charges_actions';
@@ -72,7 +73,7 @@ describe('exporting the codes on Android', () => {
     const sheets = openSheets();
     const { context, snacks } = fakeContext();
     const exporting = exportUnsentCodes(context, []);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPendingWork();
     expect(sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(NAME), expect.objectContaining({ mimeType: 'text/csv' }));
     const [uri] = sharing.shareAsync.mock.calls[0];
     expect(new TextDecoder().decode(mockFiles.get(uri))).toBe('Code, Balance, IsSent, IsActive, Date & Time ');
@@ -85,7 +86,7 @@ describe('exporting the codes on Android', () => {
     const sheets = openSheets();
     const first = fakeContext();
     const firstExport = exportUnsentCodes(first.context, []);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPendingWork();
     expect(sheets).toHaveLength(1);
 
     const second = fakeContext();
@@ -101,7 +102,7 @@ describe('exporting the codes on Android', () => {
     expect(first.snacks).toEqual([]);
     const third = fakeContext();
     const thirdExport = exportUnsentCodes(third.context, []);
-    await new Promise((resolve) => setImmediate(resolve));
+    await flushPendingWork();
     sheets[1]();
     await thirdExport;
     expect(third.snacks).toEqual([]);
