@@ -166,6 +166,23 @@ describe('Android files in the document directory', () => {
     expect(await restarted.contentType('users/u1/uploads/p.jpg')).toBe('image/jpeg');
   });
 
+  it('a save cut off between its two moves leaves the old file, put back at the next start', async () => {
+    const files = createDocumentDirectoryFileStore(createDeviceStore());
+    await files.open();
+    await files.put('users/u1/uploads/p.jpg', new Uint8Array([1]), 'image/jpeg');
+    // The app ended with the old file moved aside and the new one still beside it.
+    mockDisk.files.set(`${PLACE}.old`, mockDisk.files.get(PLACE)!);
+    mockDisk.files.delete(PLACE);
+    mockDisk.files.set(`${PLACE}.part`, new Uint8Array([2, 2]));
+
+    const restarted = createDocumentDirectoryFileStore(createDeviceStore());
+    await restarted.open();
+    expect(await restarted.read('users/u1/uploads/p.jpg')).toEqual(new Uint8Array([1]));
+    expect(await restarted.contentType('users/u1/uploads/p.jpg')).toBe('image/jpeg');
+    await restarted.put('users/u1/uploads/p.jpg', new Uint8Array([3]), 'image/jpeg');
+    expect(mockDisk.files).toEqual(new Map([[PLACE, new Uint8Array([3])]]));
+  });
+
   it('moves the files an earlier build kept in AsyncStorage to the document directory', async () => {
     await AsyncStorage.setItem(
       'embedded-backend/storage:users/u1/uploads/old.png',

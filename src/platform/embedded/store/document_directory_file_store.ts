@@ -102,6 +102,16 @@ export function createDocumentDirectoryFileStore(store: KeyValueStore): FileStor
         const info = parseInfo(texts[i]);
         if (info) known.set(key.slice(FILE_INFO_PREFIX.length), info);
       });
+      // A save cut off between moving the recorded file aside and moving the new
+      // one in left the recorded one beside its place: it goes back.
+      for (const path of known.keys()) {
+        if (fileOf(path).exists || !oldOf(path).exists) continue;
+        try {
+          await oldOf(path).move(fileOf(path));
+        } catch (error) {
+          console.warn(`Could not put the stored file "${path}" back in its place:`, error);
+        }
+      }
       // Files an earlier build kept as base64 texts move to the document directory.
       for (const key of keys.filter((k) => k.startsWith(FILE_KEY_PREFIX))) {
         const file = parseKeyValueFile(await store.getItem(key));
