@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_seed';
+import { DEMO_ACCOUNTS, DEMO_CODES, DEMO_STUDENT_ACCOUNTS } from '../src/platform/embedded/seed/demo_seed';
 import { demoFixture } from '../src/platform/embedded/seed/fixture';
 
 import { e2eTest, openApp } from './harness';
@@ -130,7 +130,8 @@ e2eTest('the super administrator manages the figures, the accounts, the switches
     return element.textContent();
   };
   assert.equal(await figure('lectures'), '3');
-  assert.equal(await figure('students'), '0');
+  // The demo counts its own student; the fixture's extra students come without a sign-up.
+  assert.equal(await figure('students'), String(DEMO_STUDENT_ACCOUNTS.length));
   assert.equal(await figure('absences'), '0');
   assert.equal(await figure('codes'), String(DEMO_CODES.length));
   assert.equal(await figure('admins'), '2');
