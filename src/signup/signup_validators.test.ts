@@ -1,3 +1,5 @@
+import { tooLongText } from '@/kestro/format/account_text_limits';
+
 import {
   addressValidator,
   confirmPasswordValidator,
@@ -7,7 +9,6 @@ import {
   passwordValidator,
   phoneValidator,
   studentCodeValidator,
-  tooLongText,
   type FieldValidator,
 } from './signup_validators';
 

@@ -1,18 +1,15 @@
 // Field checks of the registration form. Lengths count UTF-16 code units of the
 // text as typed (an Arabic letter is one, blanks count, nothing is trimmed).
+import { ACCOUNT_TEXT_LIMITS as MAX_LENGTHS, lengthOver } from '@/kestro/format/account_text_limits';
+
 export type FieldValidator = (text: string | null | undefined) => string | undefined;
 
-// The longest text the access policy stores in each key: a longer one would
-// only be refused when the profile is written, so the form says so first.
-export const MAX_LENGTHS = { name: 200, email: 320, phone: 30, studentCode: 200, address: 200 } as const;
-
-export const tooLongText = (max: number) => `الحد الأقصى ${max} حرف`;
-
+/** Empty, shorter than `min`, or (so the profile write is not refused) longer than `max`. */
 function lengthCheck(required: string, min: number, tooShort: string, max = Infinity): FieldValidator {
   return (text) => {
     if (text == null || text.length === 0) return required;
     if (text.length < min) return tooShort;
-    return text.length > max ? tooLongText(max) : undefined;
+    return lengthOver(text, max);
   };
 }
 
@@ -27,5 +24,4 @@ export const passwordValidator = lengthCheck(REQUIRED, 3, 'اختر كلمة م�
 // Two blanks between the words, as the form has always shown it.
 export const confirmPasswordValidator = lengthCheck(REQUIRED, 3, 'أدخل  كلمة مرور قوية');
 /** The address may stay empty; only its length is checked. */
-export const addressValidator: FieldValidator = (text) =>
-  text != null && text.length > MAX_LENGTHS.address ? tooLongText(MAX_LENGTHS.address) : undefined;
+export const addressValidator: FieldValidator = (text) => lengthOver(text, MAX_LENGTHS.address);
