@@ -9,6 +9,7 @@ import { TextEditingController } from '@/kestro/controllers/text_editing_control
 import { KestroEditorModel } from '@/kestro/editor/kestro_editor_model';
 import { FormFieldController } from '@/kestro/form_field_controller';
 import { realNumberText } from '@/kestro/format/number_format';
+import { CATALOGUE_LIMITS } from '@/kestro/format/catalogue_limits';
 import { parseStrictDecimal, parseStrictWhole } from '@/kestro/format/strict_number';
 import { gradeNameOf, isGradeNumber } from '@/kestro/grades';
 import { defaultPictureAddress, pictureSource, type PictureSource } from '@/kestro/settings';
@@ -101,13 +102,17 @@ export class AddEditLecModel extends KestroEditorModel {
     const watchLimit = parseStrictWhole(limitText);
     // A negative price would make booking add money; an unreadable one would leave a paid lecture free.
     if (price === undefined || price < 0 || watchLimit === undefined) return refused;
+    // Beyond what the access policy stores: the write would be refused.
+    const describe = this.describeController?.text ?? '';
+    const { title: maxTitle, describe: maxDescribe, price: maxPrice, watchLimit: maxLimit } = CATALOGUE_LIMITS;
+    if (price > maxPrice || watchLimit > maxLimit || title.length > maxTitle || describe.length > maxDescribe) return refused;
 
     const values = {
       lecIsFree: this.freeSwitchValue ?? true,
       lecPrice: price,
       lecIsSequal: this.sequalSwitchValue ?? true,
       lecTitle: title,
-      lecDescribe: this.describeController?.text ?? '',
+      lecDescribe: describe,
       lecGradeNum: grade,
       lecGradeName: gradeNameOf(gradesNames, grade),
       lecEnabled: this.switchValue ?? true,

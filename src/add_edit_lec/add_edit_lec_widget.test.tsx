@@ -67,6 +67,10 @@ describe('AddEditLecWidget input checks', () => {
     ['a negative limit', '30', '-1', undefined, undefined],
     ['letters as limit', '30', 'abc', undefined, undefined],
     ['an empty limit', '30', '', undefined, undefined],
+    // The largest values the access policy stores, and one more.
+    ['the highest price', '100000', '10000', 100_000, 10_000],
+    ['a price above the highest', '100000.5', '3', undefined, undefined],
+    ['a limit above the highest', '30', '10001', undefined, undefined],
   ])('%s: price %j, limit %j', async (_case, priceText, limitText, price, limit) => {
     const before = (await lecs()).length;
     await openNew();

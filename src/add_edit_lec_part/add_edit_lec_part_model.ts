@@ -7,6 +7,7 @@ import type { DataMap } from '@/backend/schema/util/firestore_util';
 import { FocusNode } from '@/kestro/controllers/focus_node';
 import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
 import { KestroEditorModel } from '@/kestro/editor/kestro_editor_model';
+import { CATALOGUE_LIMITS } from '@/kestro/format/catalogue_limits';
 import { parseStrictDecimal } from '@/kestro/format/strict_number';
 import { defaultPictureAddress, pictureSource, type PictureSource } from '@/kestro/settings';
 import type { DocumentReference } from '@/platform/values';
@@ -85,7 +86,7 @@ export class AddEditLecPartModel extends KestroEditorModel {
     const value = parseStrictDecimal(minutes);
     if (value === undefined || value <= 0) return undefined;
     const seconds = Math.round(value * 60);
-    return seconds >= 1 && Number.isSafeInteger(seconds) ? seconds : undefined;
+    return seconds >= 1 && seconds <= CATALOGUE_LIMITS.thresholdSeconds ? seconds : undefined;
   }
 
   saveRequest(params: LecPartEditorParams, now: Date = new Date()): LecPartSave {
@@ -94,6 +95,10 @@ export class AddEditLecPartModel extends KestroEditorModel {
     const minutes = this.minutesController?.text ?? '';
     const link = this.linkController?.text ?? '';
     if (title === '' || minutes === '' || link === '') return refused;
+    // Beyond what the access policy stores: the write would be refused.
+    const describe = this.describeController?.text ?? '';
+    if (title.length > CATALOGUE_LIMITS.title || link.length > CATALOGUE_LIMITS.link) return refused;
+    if (describe.length > CATALOGUE_LIMITS.describe) return refused;
     const seconds = this.thresholdSeconds(params, minutes);
     if (seconds === undefined) return refused;
 
@@ -101,7 +106,7 @@ export class AddEditLecPartModel extends KestroEditorModel {
     const chosen = this.uploadedPictureUrl !== '' ? this.uploadedPictureUrl : stored;
     const values = {
       lecPartTitle: title,
-      lecPartDescribe: this.describeController?.text ?? '',
+      lecPartDescribe: describe,
       lecPartVidUrlPath: link,
       lecPartVidUrlText: link,
       lecPartSecondsThreshold: seconds,

@@ -64,6 +64,9 @@ describe('AddEditLecPartWidget input checks', () => {
     ['1e400', undefined],
     ['Infinity', undefined],
     ['0.001', undefined],
+    // At most 1,000,000 s, the largest threshold the access policy stores.
+    ['16666', 16666 * 60],
+    ['16667', undefined],
   ])('minutes %j store %p seconds', async (minutes, seconds) => {
     const before = (await parts()).length;
     await openNew();

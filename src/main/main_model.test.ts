@@ -58,6 +58,13 @@ describe('MainModel', () => {
       ['parentPhoneControllerValidator', '1234567', 'تأكد من هاتف ولى الأمر'],
       ['parentPhoneControllerValidator', '', 'تأكد من هاتف ولى الأمر'],
       ['parentPhoneControllerValidator', '123456789', undefined],
+      // The longest texts the access policy stores: one more is refused here, not by the save.
+      ['nameControllerValidator', 'ن'.repeat(200), undefined],
+      ['nameControllerValidator', 'ن'.repeat(201), 'الحد الأقصى 200 حرف'],
+      ['phoneControllerValidator', '0'.repeat(30), undefined],
+      ['phoneControllerValidator', '0'.repeat(31), 'الحد الأقصى 30 حرف'],
+      ['studentCodeControllerValidator', 'c'.repeat(201), 'الحد الأقصى 200 حرف'],
+      ['parentPhoneControllerValidator', '0'.repeat(31), 'الحد الأقصى 30 حرف'],
     ] as const)('%s(%p) gives %p', (validator, text, message) => {
       expect(check(validator, text)).toBe(message);
     });

@@ -2,6 +2,7 @@
 // validators and values. Plain, so the rules are tested without rendering.
 import { createUsersRecordData, type UsersRecord } from '@/backend/schema/users_record';
 import { FocusNode } from '@/kestro/controllers/focus_node';
+import { ACCOUNT_TEXT_LIMITS, lengthOver } from '@/kestro/format/account_text_limits';
 import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
 import { FormFieldController } from '@/kestro/form_field_controller';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
@@ -21,15 +22,18 @@ export interface ProfileStart {
   parentPhone: string;
 }
 
+// Each also refuses a text longer than the access policy stores, which would fail the save.
 const nameValidator: ModelValidator = (_context, text) => {
   if (text.length === 0) return 'الاسم الكامل مطلوب';
   if (text.length < 10) return 'تأكد من إدخال الاسم الثلاثى';
-  return undefined;
+  return lengthOver(text, ACCOUNT_TEXT_LIMITS.name);
 };
-const phoneValidator: ModelValidator = (_context, text) => (text.length < 9 ? 'تأكد من رقم الهاتف' : undefined);
-const studentCodeValidator: ModelValidator = (_context, text) => (text.length === 0 ? 'تأكد من كود الطالب' : undefined);
+const phoneValidator: ModelValidator = (_context, text) =>
+  text.length < 9 ? 'تأكد من رقم الهاتف' : lengthOver(text, ACCOUNT_TEXT_LIMITS.phone);
+const studentCodeValidator: ModelValidator = (_context, text) =>
+  text.length === 0 ? 'تأكد من كود الطالب' : lengthOver(text, ACCOUNT_TEXT_LIMITS.studentCode);
 const parentPhoneValidator: ModelValidator = (_context, text) =>
-  text.length < 9 ? 'تأكد من هاتف ولى الأمر' : undefined;
+  text.length < 9 ? 'تأكد من هاتف ولى الأمر' : lengthOver(text, ACCOUNT_TEXT_LIMITS.phone);
 
 export class MainModel extends KestroModel {
   readonly formKey = new FormKey();

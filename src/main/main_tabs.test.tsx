@@ -190,9 +190,12 @@ describe('main page tabs', () => {
       renderMainOn(1);
       fireEvent.changeText(await screen.findByTestId('main-profile-phone'), '12345678');
       fireEvent.changeText(screen.getByTestId('main-profile-parent-phone'), '');
+      // Longer than the access policy stores: the save would be refused.
+      fireEvent.changeText(screen.getByTestId('main-profile-address'), 'ع'.repeat(201));
       fireEvent.press(screen.getByTestId('main-profile-save'));
       expect(await screen.findByText('تأكد من رقم الهاتف')).toBeTruthy();
       expect(screen.getByText('تأكد من هاتف ولى الأمر')).toBeTruthy();
+      expect(screen.getByText('الحد الأقصى 200 حرف')).toBeTruthy();
       expect((await data(userRef)).phone_number).toBe(student.phoneNumber);
     });
 

@@ -7,6 +7,7 @@ import { authManager } from '@/auth/auth_manager';
 import { currentUserEmail, currentUserPhoto, currentUserRecord, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import { MoneyRecord } from '@/backend/schema/money_record';
 import { showBarcodeSheet } from '@/components/barcode_b_s/barcode_b_s_widget';
+import { ACCOUNT_TEXT_LIMITS, lengthOver } from '@/kestro/format/account_text_limits';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroPhotoCircle } from '@/kestro/kestro_photo_circle';
@@ -43,6 +44,8 @@ export function ProfileTab({ model }: { model: MainModel }) {
   form.register('parentPhone', () =>
     model.parentPhoneControllerValidator?.(context, model.parentPhoneController!.text),
   );
+  // The address may stay empty; a text longer than the access policy stores would fail the save.
+  form.register('address', () => lengthOver(model.addressController!.text, ACCOUNT_TEXT_LIMITS.address));
 
   const photoAddress = model.uploadedFileUrl !== '' ? model.uploadedFileUrl : currentUserPhoto();
   const userRef = currentUserReference();
@@ -126,6 +129,7 @@ export function ProfileTab({ model }: { model: MainModel }) {
           controller={model.addressController!}
           focusNode={model.addressFocusNode}
           editable
+          error={form.errorOf('address')}
         />
         <ProfileTextField
           testID="main-profile-student-code"

@@ -78,6 +78,7 @@ export function SignupFields({ model, fieldWidth }: { model: SignupModel; fieldW
         label="العنوان"
         hint="العنوان باللغة العربية"
         width={fieldWidth}
+        errorText={e.address}
       />
       <AccountTextField
         testID="signup-student-code"

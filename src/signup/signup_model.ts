@@ -9,6 +9,7 @@ import type { CreatedAccount, PendingPhoto } from './register_action';
 import type { RegistrationForm } from './register_account';
 import { DEFAULT_GOVERNORATE, DEFAULT_GRADE } from './signup_choices';
 import {
+  addressValidator,
   confirmPasswordValidator,
   emailAddressValidator,
   nameValidator,
@@ -22,6 +23,7 @@ export const VALIDATED_FIELDS = [
   'name',
   'emailAddress',
   'phone',
+  'address',
   'studentCode',
   'parentPhone',
   'password',
@@ -69,6 +71,7 @@ export class SignupModel extends KestroModel {
       name: (_c, text) => nameValidator(text),
       emailAddress: (_c, text) => emailAddressValidator(text),
       phone: (_c, text) => phoneValidator(text),
+      address: (_c, text) => addressValidator(text),
       studentCode: (_c, text) => studentCodeValidator(text),
       parentPhone: (_c, text) => parentPhoneValidator(text),
       password: (_c, text) => passwordValidator(text),
@@ -87,6 +90,7 @@ export class SignupModel extends KestroModel {
       name: this.nameController,
       emailAddress: this.emailAddressController,
       phone: this.phoneController,
+      address: this.addressController,
       studentCode: this.studentCodeController,
       parentPhone: this.parentPhoneController,
       password: this.passwordController,

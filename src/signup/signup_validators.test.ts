@@ -1,4 +1,7 @@
+import { tooLongText } from '@/kestro/format/account_text_limits';
+
 import {
+  addressValidator,
   confirmPasswordValidator,
   emailAddressValidator,
   nameValidator,
@@ -36,6 +39,18 @@ describe('registration field checks', () => {
     ['confirmation of 2', confirmPasswordValidator, 'ab', 'أدخل  كلمة مرور قوية'],
     ['confirmation of 3', confirmPasswordValidator, 'abc', undefined],
     ['confirmation empty', confirmPasswordValidator, '', REQUIRED],
+    // The longest texts the access policy stores; one more is refused here, not at the write.
+    ['name of 200', nameValidator, 'ن'.repeat(200), undefined],
+    ['name of 201', nameValidator, 'ن'.repeat(201), tooLongText(200)],
+    ['email of 320', emailAddressValidator, `${'a'.repeat(308)}@example.com`, undefined],
+    ['email of 321', emailAddressValidator, `${'a'.repeat(309)}@example.com`, tooLongText(320)],
+    ['phone of 30', phoneValidator, '0'.repeat(30), undefined],
+    ['phone of 31', phoneValidator, '0'.repeat(31), tooLongText(30)],
+    ['parent phone of 31', parentPhoneValidator, '0'.repeat(31), tooLongText(30)],
+    ['student code of 201', studentCodeValidator, 'c'.repeat(201), tooLongText(200)],
+    ['address empty', addressValidator, '', undefined],
+    ['address of 200', addressValidator, 'ع'.repeat(200), undefined],
+    ['address of 201', addressValidator, 'ع'.repeat(201), tooLongText(200)],
   ])('%s', (_case, validate, text, message) => {
     expect(validate(text)).toBe(message);
   });

@@ -229,6 +229,18 @@ const usersRows: Row[] = [
   {
     actor: 'student',
     expected: 'allowed',
+    what: 'stores an address of 100 letters outside the 16-bit range (200 units)',
+    run: (db) => db.updateDoc(userRef('student'), { AddressLine: text(100, '😀') }),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'stores an address of 101 letters outside the 16-bit range (202 units)',
+    run: (db) => db.updateDoc(userRef('student'), { AddressLine: text(101, '😀') }),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
     what: 'adds a device id of 200 characters',
     run: (db) => db.updateDoc(userRef('student'), { User_DevicesIDs: arrayUnion(text(200, 'd')) }),
   },
@@ -644,6 +656,8 @@ const emailRows: Row[] = [
       ['between blanks', `  ${ACTORS.newcomer.email}  `],
       ['ending in a tab and a line break', `${ACTORS.newcomer.email}\t\n`],
       ['in capitals, ending in a blank', `${ACTORS.newcomer.email.toUpperCase()} `],
+      ['ending in a no-break space', `${ACTORS.newcomer.email}\u00a0`],
+      ['between ideographic spaces', `\u3000${ACTORS.newcomer.email}\u3000`],
     ] as const
   ).flatMap(([label, email]): Row[] => [
     {

@@ -9,13 +9,12 @@ export const TEXT_LIMITS = { short: 200, phone: 30, email: 320, deviceId: 200, l
 
 export type ValueCheck = (value: unknown) => boolean;
 
-/** Characters as the rules count them (code points, not UTF-16 units). */
-const characters = (text: string) => [...text].length;
+// Lengths count UTF-16 units, as the rules' size() does (a letter outside the 16-bit range counts two).
 
 export const textUpTo =
   (max: number): ValueCheck =>
   (value) =>
-    typeof value === 'string' && characters(value) <= max;
+    typeof value === 'string' && value.length <= max;
 
 export const wholeIn =
   (low: number, high: number): ValueCheck =>
@@ -165,8 +164,9 @@ export function attendanceKeys(dayId: string): KeyTable {
 }
 
 /**
- * Blanks the rules' trim() removes around a text. The sign-up page stores the
- * e-mail as typed, the auth service holds it trimmed.
+ * The text without the blanks around it, as the app trims an e-mail before
+ * account creation (the rules remove the same set with a pattern). The sign-up
+ * page stores the e-mail as typed.
  */
 export function trimmed(text: string): string {
   return text.trim();
