@@ -1,4 +1,8 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Deployment settings come from the environment at build time (see README).
 // Nothing secret is built in: a Firebase web configuration is public by design,
@@ -31,7 +35,19 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/app_icon_foreground.png',
       backgroundColor: '#1A2F4B',
     },
-    permissions: ['CAMERA'],
+    // Only what the app uses: the scanner's and the picker's camera, the network, the haptics.
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'],
+    // Asked for by the template or by libraries' own manifests, unused here: removed at the merge.
+    // (Glide, in expo-image, watches the network only when it may; without the permission it does not.)
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    // The embedded accounts, sessions and the Firebase session stay on this phone.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -41,7 +57,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-video',
-    'expo-image-picker',
+    ['expo-image-picker', { microphonePermission: false }],
     // The attendance scanner: the camera only (no microphone), with the barcode model bundled in the app.
     [
       'expo-camera',
@@ -55,8 +71,12 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/images/nlogo_single_trans.png', imageWidth: 240, backgroundColor: '#090F13' },
     ],
+    // The embedded backend's document store on Android: 6 MB unless raised (README, "Build for Android").
+    ['./plugins/async_storage_size', { megabytes: env.ANDROID_ASYNC_STORAGE_MB }],
   ],
   extra: {
+    // The pages lay themselves out left to right, also on a phone set to Arabic (see withLeftToRightOnly).
+    supportsRTL: false,
     firebase,
     // Deployment settings (src/kestro/settings.ts); an absent value takes the built-in default,
     // except the administrator access code, which a Firebase deployment must set itself.
@@ -89,4 +109,33 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+const DATA_EXTRACTION_RULES = 'assets/data_extraction_rules.xml';
+
+/**
+ * The manifest's own switches: the pages are laid out left to right whatever the
+ * phone's language, and no app data is copied off the phone. `allowBackup: false`
+ * alone stops the cloud backup only: from Android 12 a transfer to a new phone
+ * still copies everything unless the extraction rules exclude it.
+ */
+const withAppManifest: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) {
+      application.$['android:supportsRtl'] = 'false';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    }
+    return mod;
+  });
+
+const withDataExtractionRules: ConfigPlugin = (expoConfig) =>
+  withDangerousMod(expoConfig, [
+    'android',
+    (mod) => {
+      const xmlDirectory = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(xmlDirectory, { recursive: true });
+      copyFileSync(join(mod.modRequest.projectRoot, DATA_EXTRACTION_RULES), join(xmlDirectory, 'data_extraction_rules.xml'));
+      return mod;
+    },
+  ]);
+
+export default withDataExtractionRules(withAppManifest(config));

@@ -33,6 +33,17 @@ for _ in $(seq 1 120); do
 done
 curl -sf "http://127.0.0.1:$PORT/" >/dev/null || { echo "The Firestore emulator did not answer on 127.0.0.1:$PORT"; cat "$log"; exit 1; }
 
+# Answering is not being warm: the first write and read of a fresh emulator
+# (its JIT, its first database) can take many seconds on a busy machine. Pay
+# them here, once, instead of in the first test that talks to it. "owner" is
+# the emulator's own token, which no rules apply to.
+warm_doc="http://127.0.0.1:$PORT/v1/projects/${GCLOUD_PROJECT:-demo-velmora}/databases/(default)/documents/ci_warm_up/first"
+warm_call() { curl -sfg --max-time 120 -H 'Authorization: Bearer owner' -H 'Content-Type: application/json' "$@" >/dev/null; }
+warm_call -X PATCH -d '{"fields":{"warm":{"booleanValue":true}}}' "$warm_doc" &&
+  warm_call "$warm_doc" &&
+  warm_call -X DELETE "$warm_doc" ||
+  { echo "The Firestore emulator answered but did not take a first write and read on 127.0.0.1:$PORT"; cat "$log"; exit 1; }
+
 echo "Firestore emulator on 127.0.0.1:$PORT: the database contract suites also run against the Firebase adapter."
 export FIRESTORE_EMULATOR_HOST="127.0.0.1:$PORT"
 "$@"

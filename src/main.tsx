@@ -19,6 +19,7 @@ import { kitGalleryRequested } from '@/kestro/kit_gallery/kit_gallery_route';
 import { SHIPPED_FONTS } from '@/kestro/fonts';
 import { startUpIconFonts } from '@/kestro/icons/icon_sets_source';
 import { KestroServices } from '@/kestro/kestro_context';
+import { pinLeftToRight } from '@/kestro/layout_direction';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
 import { SplashPage } from '@/kestro/splash_page';
@@ -41,6 +42,7 @@ export async function startUp(): Promise<KSAppState> {
 }
 
 export function main() {
+  pinLeftToRight();
   return function App() {
     const [start, setStart] = useState<StartState>({ phase: 'starting' });
     // A font that fails to load falls back to the platform's font rather than blocking the app.

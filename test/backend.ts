@@ -4,7 +4,10 @@ import { installHostedServices } from '@/platform';
 import { createEmbeddedServices, type EmbeddedServices, type EmbeddedServicesOptions } from '@/platform/embedded';
 import { createMemoryStore, createSharedMemory, type SharedMemory } from '@/platform/embedded/store/memory_store';
 
-export interface FreshBackendOptions extends Pick<EmbeddedServicesOptions, 'authorize' | 'hashIterations' | 'sessionStore' | 'fixture' | 'now'> {
+export interface FreshBackendOptions extends Pick<
+    EmbeddedServicesOptions,
+    'authorize' | 'authorizeUpload' | 'authorizeFileRead' | 'hashIterations' | 'sessionStore' | 'fixture' | 'now'
+  > {
   /** Write the demo data (DEMO in @/platform/embedded) first. */
   readonly seed?: boolean;
   /** Reuse a memory (e.g. to "reload" the app on the same data); a new one by default. */
@@ -28,6 +31,8 @@ export async function freshBackend(options: FreshBackendOptions = {}): Promise<F
     fixture: options.fixture,
     authorize: options.authorize,
     now: options.now,
+    authorizeUpload: options.authorizeUpload,
+    authorizeFileRead: options.authorizeFileRead,
     hashIterations: options.hashIterations ?? TEST_HASH_ITERATIONS,
   });
   const backend: FreshBackend = Object.assign(services, { memory });

@@ -1,6 +1,6 @@
 import { buildNewUserData } from '@/signup/register_account';
 
-import { missingFields, parseBootstrapArgs, promotionChanges, superAdminDocument } from './bootstrap_plan';
+import { missingFields, parseBootstrapArgs, promotionChanges, settingsDefaults, superAdminDocument } from './bootstrap_plan';
 
 describe('parseBootstrapArgs', () => {
   it.each([
@@ -56,6 +56,12 @@ describe('what a run writes', () => {
     expect(Object.keys(complete)).toEqual(expect.arrayContaining(Object.keys(registration)));
     expect(complete).toMatchObject({ isAdmin: true, isActivated: true, isSuperAdmin: true, User_IsDelete: false, Balance: 0 });
     expect(complete.AccountNum).toMatch(/^1[A-Z0-9]{9}$/);
+  });
+
+  it('a new deployment starts with no registered student, whatever the demo data holds', () => {
+    const defaults = Object.fromEntries(settingsDefaults().map(({ path, data }) => [path, data]));
+    expect(defaults['money/finals']).toMatchObject({ TotalRegisteredStudentsNum: 0 });
+    expect(defaults['info/infos']).toEqual({ users_refs: [] });
   });
 
   it('keeps every existing value and adds only what is missing', () => {

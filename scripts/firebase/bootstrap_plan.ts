@@ -3,7 +3,7 @@
 // Kept free of firebase-admin so the unit tests can check it without emulators.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { DEMO_GRADE_NAMES, DEMO_SETTINGS } from '../../src/platform/embedded/seed/demo_seed';
+import { DEMO_GRADE_NAMES, START_SETTINGS } from '../../src/platform/embedded/seed/demo_seed';
 
 export const PRODUCTION_FLAG = '--yes-this-is-production';
 
@@ -87,7 +87,7 @@ export type FieldMap = Record<string, unknown>;
 /** The settings documents with the values a new deployment starts from. */
 export function settingsDefaults(): { path: string; data: FieldMap }[] {
   return [
-    { path: 'money/finals', data: { ...DEMO_SETTINGS } },
+    { path: 'money/finals', data: { ...START_SETTINGS } },
     { path: 'info/infos', data: { users_refs: [] } },
   ];
 }

@@ -9,6 +9,7 @@ import { AnimateOnPageLoad, type AnimationInfo } from '@/kestro/kestro_animation
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { useKestroTheme, type KestroTheme } from '@/kestro/kestro_theme';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { isWideLayout, launchURL } from '@/kestro/kestro_util';
 import { settings } from '@/kestro/settings';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -125,43 +126,45 @@ export function AboutPageWidget() {
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image source={PATTERN} style={styles.fill} resizeMode="cover" />
       </View>
-      {/* Each layout has its own elements, so a change of layout starts their entrances anew. */}
-      {wide ? (
-        <View key="wide" testID="about-page-wide-layout" style={styles.page}>
-          <View style={styles.topCentre}>
-            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation3}>
-              <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.4 }} resizeMode="contain" />
-            </AnimateOnPageLoad>
+      <PageFrame>
+        {/* Each layout has its own elements, so a change of layout starts their entrances anew. */}
+        {wide ? (
+          <View key="wide" testID="about-page-wide-layout" style={styles.page}>
+            <View style={styles.topCentre}>
+              <AnimateOnPageLoad info={a.imageOnPageLoadAnimation3}>
+                <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.4 }} resizeMode="contain" />
+              </AnimateOnPageLoad>
+            </View>
+            <View style={[styles.portraitWide]} pointerEvents="none">
+              <AnimateOnPageLoad info={a.imageOnPageLoadAnimation4}>
+                <Image source={PORTRAIT} style={{ width: width * 0.3, height: height * 0.6 }} resizeMode="contain" />
+              </AnimateOnPageLoad>
+            </View>
+            <View style={styles.middle} pointerEvents="box-none">
+              <Lines wide theme={theme} />
+              <Links wide />
+              <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation1}>{back}</AnimateOnPageLoad>
+            </View>
           </View>
-          <View style={[styles.portraitWide]} pointerEvents="none">
-            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation4}>
-              <Image source={PORTRAIT} style={{ width: width * 0.3, height: height * 0.6 }} resizeMode="contain" />
-            </AnimateOnPageLoad>
+        ) : (
+          <View key="narrow" testID="about-page-narrow-layout" style={styles.page}>
+            <View style={styles.column}>
+              <AnimateOnPageLoad info={a.imageOnPageLoadAnimation1}>
+                <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.17 }} resizeMode="contain" />
+              </AnimateOnPageLoad>
+              <AnimateOnPageLoad info={a.imageOnPageLoadAnimation2}>
+                <Image source={PORTRAIT} style={{ width: width * 0.76, height: height * 0.32 }} resizeMode="contain" />
+              </AnimateOnPageLoad>
+              <Lines wide={false} theme={theme} />
+              <Links wide={false} />
+            </View>
+            <View style={styles.backCorner}>
+              <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation2}>{back}</AnimateOnPageLoad>
+            </View>
           </View>
-          <View style={styles.middle} pointerEvents="box-none">
-            <Lines wide theme={theme} />
-            <Links wide />
-            <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation1}>{back}</AnimateOnPageLoad>
-          </View>
-        </View>
-      ) : (
-        <View key="narrow" testID="about-page-narrow-layout" style={styles.page}>
-          <View style={styles.column}>
-            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation1}>
-              <Image source={LOGO} style={{ width: width * 0.5, height: height * 0.17 }} resizeMode="contain" />
-            </AnimateOnPageLoad>
-            <AnimateOnPageLoad info={a.imageOnPageLoadAnimation2}>
-              <Image source={PORTRAIT} style={{ width: width * 0.76, height: height * 0.32 }} resizeMode="contain" />
-            </AnimateOnPageLoad>
-            <Lines wide={false} theme={theme} />
-            <Links wide={false} />
-          </View>
-          <View style={styles.backCorner}>
-            <AnimateOnPageLoad info={a.iconButtonOnPageLoadAnimation2}>{back}</AnimateOnPageLoad>
-          </View>
-        </View>
-      )}
-      <CreditFooter testID="about-page-credit" />
+        )}
+        <CreditFooter testID="about-page-credit" />
+      </PageFrame>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import type { AbsencesRecord } from '@/backend/schema/absences_record';
@@ -15,6 +15,9 @@ import { GRADE_HINT, GRADE_NUMBERS, GRADE_OPTION_LABELS } from '@/kestro/grades'
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { FormAction, FormScrollView } from '@/kestro/layout/form_scroll_view';
+import { BELOW_HEADER, PageFrame } from '@/kestro/layout/page_frame';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 
@@ -104,24 +107,26 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
   };
 
   return (
-    <View testID="add-edit-absence-day-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.white }]}>
-        <View style={styles.side} />
-        <Text style={[theme.headlineMedium, styles.barTitle, { color: theme.primaryText }]}>
-          {isNew ? 'سجل حضور جديد' : 'تعديل البيانات'}
-        </Text>
-        <View style={styles.side}>
-          <KestroIconButton
-            testID="add-edit-absence-day-close"
-            accessibilityLabel="إغلاق"
-            buttonSize={44}
-            borderRadius={22}
-            icon={<Ionicons name="close-circle-outline" size={28} color={theme.primaryText} />}
-            onPressed={leave}
-          />
-        </View>
-      </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <PageFrame testID="add-edit-absence-day-page" edges={BELOW_HEADER} style={{ backgroundColor: theme.primaryBackground }}>
+      <PageHeader.Outer color={theme.white} topGap={8} style={styles.topBar}>
+        <PageHeader.Row>
+          <View style={styles.side} />
+          <Text style={[theme.headlineMedium, styles.barTitle, { color: theme.primaryText }]}>
+            {isNew ? 'سجل حضور جديد' : 'تعديل البيانات'}
+          </Text>
+          <View style={styles.side}>
+            <KestroIconButton
+              testID="add-edit-absence-day-close"
+              accessibilityLabel="إغلاق"
+              buttonSize={44}
+              borderRadius={22}
+              icon={<Ionicons name="close-circle-outline" size={28} color={theme.primaryText} />}
+              onPressed={leave}
+            />
+          </View>
+        </PageHeader.Row>
+      </PageHeader.Outer>
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={[styles.logoBox, { width: width / 2, height: height / 4, borderColor: theme.lineColor, backgroundColor: theme.white }]}>
           <Image source={LOGO} contentFit="contain" style={styles.logo} />
         </View>
@@ -157,7 +162,7 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
           />
         </Row>
         <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
-        <View style={styles.buttons}>
+        <FormAction style={styles.buttons}>
           <KSButtonWidget
             text="حفظ البيانات"
             testID="add-edit-absence-day-save"
@@ -175,9 +180,9 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
               options={{ width: 48, height: 48, color: theme.customColor3, borderRadius: 12, textStyle: { fontSize: 1 } }}
             />
           ) : null}
-        </View>
-      </ScrollView>
-    </View>
+        </FormAction>
+      </FormScrollView>
+    </PageFrame>
   );
 }
 
@@ -192,8 +197,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 36, paddingBottom: 8, paddingHorizontal: 8 },
+  topBar: { paddingBottom: 8, paddingHorizontal: 8 },
   side: { width: 48, alignItems: 'flex-end' },
   barTitle: { flex: 1, textAlign: 'center' },
   content: { padding: 16, gap: 16, alignItems: 'stretch' },

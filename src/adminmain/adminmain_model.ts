@@ -13,7 +13,9 @@ import { BatchRunner } from './batch_runner';
 export class AdminmainModel extends KestroModel {
   /** The page's batch jobs; they outlive tab changes and stop when the page goes. */
   readonly batchRunner = new BatchRunner();
-  readonly #offBatch = this.batchRunner.subscribe(() => this.notify());
+  // A job's progress repaints the page every step (150 ms) without counting as one of its rebuilds.
+  readonly #offBatch = this.batchRunner.subscribe(() => this.#repaintProgress());
+  #rebuilds = 0;
   /** The selected tab, 0-based (statistics, students, charge codes, content). */
   tabIndex = 3;
   readonly studentSearchFocusNode = new FocusNode();
@@ -57,13 +59,37 @@ export class AdminmainModel extends KestroModel {
   }
 
   /**
-   * The students tab's grade, taken from the shared grade choice at the page's
-   * first build of its tabs and kept for the life of the page.
+   * The page's rebuilds asked for so far (the first frame, a tab change, a
+   * closed sheet, a tab's repaint, the page shown again), a running job's
+   * progress repaints left out: the statistics tab asks its counts again at each.
    */
-  startStudentsGrade(currentAdminGrade: number): void {
-    if (this.studentsGradeController) return;
-    this.studentsGradeValue = valueOrDefault(currentAdminGrade, 1);
-    this.studentsGradeController = new FormFieldController<number>(this.studentsGradeValue);
+  get rebuildCount(): number {
+    return this.#rebuilds;
+  }
+
+  override notify(): void {
+    this.#rebuilds += 1;
+    super.notify();
+  }
+
+  #repaintProgress(): void {
+    super.notify();
+  }
+
+  /**
+   * The students and content tabs' grades, both taken from the shared grade
+   * choice at the page's first build of its tabs, whichever tab shows first,
+   * and each kept for the life of the page.
+   */
+  startTabGrades(currentAdminGrade: number): void {
+    if (!this.studentsGradeController) {
+      this.studentsGradeValue = valueOrDefault(currentAdminGrade, 1);
+      this.studentsGradeController = new FormFieldController<number>(this.studentsGradeValue);
+    }
+    if (!this.contentGradeController) {
+      this.contentGradeValue = currentAdminGrade;
+      this.contentGradeController = new FormFieldController<number>(this.contentGradeValue);
+    }
   }
 
   /** Every change of the selected tab repaints the whole page. */
@@ -79,6 +105,7 @@ export class AdminmainModel extends KestroModel {
     this.studentSearchFocusNode.dispose();
     this.studentSearchController.dispose();
     this.studentsGradeController?.dispose();
+    this.contentGradeController?.dispose();
     super.dispose();
   }
 }

@@ -8,6 +8,7 @@ import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/au
 import { debugLog, errorText } from '@/backend/log';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroNavigator } from '@/kestro/kestro_context_value';
+import { useRouteAware } from '@/kestro/navigation/page_route_context';
 import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
@@ -34,6 +35,8 @@ export function AdminmainWidget() {
 
   // One repaint after the first frame (it also re-reads the access state).
   useRebuildAfterFirstFrame(model);
+  // And one when a page pushed over it closes: the page shows again.
+  useRouteAware({ didPopNext: () => model.notify() });
 
   const signOut = async () => {
     try {
@@ -81,8 +84,9 @@ export function AdminmainWidget() {
       );
     }
     if (access !== 'tabs') return null;
-    // The tabs' grades start from the shared grade choice at the first build of the tabs.
-    model.startStudentsGrade(appState.currentAdminGrade);
+    // Both tabs' grades start here, whichever tab shows first: a grade chosen on one
+    // tab before the other was ever drawn stays that tab's own.
+    model.startTabGrades(appState.currentAdminGrade);
     return (
       <View style={styles.page} testID="adminmain-tabs">
         <AdminTabBar selected={model.tabIndex} onSelect={(index) => model.selectTab(index)} />

@@ -40,7 +40,7 @@ function fakeContext(...args: [answer?: boolean | undefined]) {
 
 function modelOnGrade(grade: number): AdminmainModel {
   const model = new AdminmainModel(2);
-  model.startStudentsGrade(grade);
+  model.startTabGrades(grade);
   return model;
 }
 

@@ -83,10 +83,13 @@ function BlinkingCursor() {
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', gap: 2 },
+  row: { justifyContent: 'center', alignItems: 'center', gap: 2 },
+  // 60 × 60 where six fit; on a narrower screen the cells share the row's width and stay square.
   cell: {
-    width: 60,
-    height: 60,
+    flexBasis: 60,
+    flexShrink: 1,
+    maxWidth: 60,
+    aspectRatio: 1,
     borderRadius: 12,
     borderWidth: 2,
     alignItems: 'center',

@@ -125,7 +125,7 @@ export function KestroDropDown<T>({
   };
 
   return (
-    <View ref={anchor} collapsable={false}>
+    <View ref={anchor} collapsable={false} style={styles.anchor}>
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
@@ -181,8 +181,11 @@ export function KestroDropDown<T>({
 }
 
 const styles = StyleSheet.create({
+  // Where the row has less room than the box's width (a phone's editor card), the box gives way.
+  anchor: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   box: {
     width: BOX_WIDTH,
+    maxWidth: '100%',
     height: BOX_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderWidth: 0,

@@ -12,8 +12,9 @@ import { KSButtonWidget } from './ks_button_widget';
 
 export interface KestroSearchFieldProps {
   /**
-   * The page's own binding (`useTextField`): the page rebuilds as the text
-   * changes, which some pages rely on (the watchers sheet's list follows it).
+   * The binding (`useTextField`): whoever calls the hook rebuilds as the text
+   * changes, so a page that must not redraw at each keystroke binds it in a
+   * small component of its own.
    */
   field: TextFieldBinding;
   testID: string;
@@ -68,5 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 6,
   },
-  input: { flex: 1, height: '100%' },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, height: '100%' },
 });

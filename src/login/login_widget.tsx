@@ -1,8 +1,7 @@
 // E-mail and password log-in. The flags only decide the registration link and
 // what it hands on; the main page decides by the record who signed in.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -13,6 +12,8 @@ import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { KestroSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
+import { FormAction, FormScrollView } from '@/kestro/layout/form_scroll_view';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { LoginModel, showsRegistrationLink } from './login_model';
 import { useSettingsReadPerBuild } from './login_settings';
@@ -64,12 +65,12 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
   };
 
   return (
-    <SafeAreaView testID="login-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="login-page" style={{ backgroundColor: theme.primaryBackground }}>
       <AccountAppBar
         title="تسجيل الدخول"
         onBack={() => navigator.replaceAll('HomeWidget', {}, { type: 'leftToRight', durationMs: 500, reverseDurationMs: 500 })}
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         <Text style={[theme.titleSmall, styles.instruction, { color: theme.primaryText }]}>
           من فضلك أدخل البريد الإلكتروني وكلمة المرور الخاصة بحسابك .
         </Text>
@@ -93,18 +94,20 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
           width="90%"
           visibilityToggle={{ testID: 'login-password-visibility', onToggle: () => model.togglePasswordVisibility() }}
         />
-        <KSButtonWidget
-          testID="login-submit"
-          text="دخول"
-          onPressed={logIn}
-          options={{
-            width: 230,
-            height: 50,
-            color: theme.primary,
-            elevation: 3,
-            textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
-          }}
-        />
+        <FormAction>
+          <KSButtonWidget
+            testID="login-submit"
+            text="دخول"
+            onPressed={logIn}
+            options={{
+              width: 230,
+              height: 50,
+              color: theme.primary,
+              elevation: 3,
+              textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
+            }}
+          />
+        </FormAction>
         {settingsDoc.allowResetPass ? (
           <KSButtonWidget
             testID="login-reset-link"
@@ -128,8 +131,8 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
             options={{ ...linkOptions, width: 300 }}
           />
         ) : null}
-      </ScrollView>
-    </SafeAreaView>
+      </FormScrollView>
+    </PageFrame>
   );
 }
 

@@ -23,7 +23,11 @@ describe('accountArea', () => {
     [{ isActivated: true }, 'tabs'],
     [{ isActivated: true, User_IsDelete: false }, 'tabs'],
     [{ isActivated: false }, 'suspended'],
-    [{}, 'suspended'],
+    [{ isActivated: false, isAdmin: false }, 'suspended'],
+    // A registration that stopped after account creation: no role or state yet.
+    [{}, 'unfinished'],
+    [{ email: 'new@example.com', uid: 'u1', created_time: new Date() }, 'unfinished'],
+    [{ email: 'new@example.com', User_IsDelete: true }, 'deleted'],
     [{ isActivated: true, User_IsDelete: true }, 'deleted'],
     [{ isActivated: false, User_IsDelete: true, isAdmin: true }, 'deleted'],
     [{ isActivated: false, isAdmin: true }, 'suspended'],

@@ -1,6 +1,7 @@
 // Pure decisions of the main page, kept apart from the page so they are tested
 // without rendering.
 import type { KSAppState } from '@/app_state';
+import { isUnfinishedAccount } from '@/auth/unfinished_account';
 import type { UsersRecord } from '@/backend/schema/users_record';
 
 /** Tabs of the main page, in order. */
@@ -13,7 +14,7 @@ export function initialTabIndex(lastTabIndex: number): number {
   return Math.max(0, Math.min(index, MAIN_TAB_COUNT - 1));
 }
 
-export type AccountArea = 'loading' | 'tabs' | 'suspended' | 'deleted';
+export type AccountArea = 'loading' | 'tabs' | 'suspended' | 'deleted' | 'unfinished';
 
 /**
  * Which area the page body shows. Without a record the account is still
@@ -24,11 +25,15 @@ export function accountArea(record: UsersRecord | undefined, lastSeen?: UsersRec
   const known = record ?? lastSeen;
   if (!known) return 'loading';
   if (known.userIsDelete) return 'deleted';
+  // A registration that stopped after the account was made: the sign-up page finishes it.
+  if (isUnfinishedAccount(known)) return 'unfinished';
   return known.isActivated ? 'tabs' : 'suspended';
 }
 
 export const DELETED_ACCOUNT_TEXT = 'تم إيقاف هذا الحساب نهائيا , جارى تسجيل الخروج ..';
 export const SUSPENDED_ACCOUNT_TEXT = 'تم إيقاف حسابك مؤقتا من طرف الإدارة';
+export const UNFINISHED_ACCOUNT_TEXT = 'لم يكتمل تسجيل بيانات هذا الحساب , اضغط إكمال التسجيل';
+export const FINISH_SIGNUP_TEXT = 'إكمال التسجيل';
 
 /** Counts below 3 or above 10 take the singular word, 3 to 10 the plural. */
 function isPluralCount(count: number): boolean {

@@ -12,7 +12,7 @@ import { DEMO } from '@/platform/embedded';
 import type { DocumentReference } from '@/platform/values';
 
 import { MainWidget } from './main_widget';
-import { DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT } from './main_rules';
+import { DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT, UNFINISHED_ACCOUNT_TEXT } from './main_rules';
 import { renderInShell, signIn, signOutLocally } from './testing/app_harness';
 
 // The pages this page opens are stand-ins: only that they are opened matters here.
@@ -119,6 +119,24 @@ describe('MainWidget', () => {
       await act(() => backend.database.updateDoc(userRef, { isActivated: false }));
       expect(await screen.findByText(SUSPENDED_ACCOUNT_TEXT)).toBeTruthy();
       expect(screen.queryByTestId('main-tab-content')).toBeNull();
+    });
+
+    it('offers to finish a registration that stopped after the account was made, instead of the suspension', async () => {
+      // What account creation leaves when the sign-up page could not write the profile.
+      await authManager.createAccountWithEmail(
+        { hideCurrentSnackBar: () => undefined, showSnackBar: () => undefined },
+        'left.bare@example.com',
+        'secret-pass',
+      );
+      await backend.auth.signOut();
+      await signIn(backend, 'left.bare@example.com', 'secret-pass');
+      const { push } = await renderMain();
+
+      expect(screen.getByText(UNFINISHED_ACCOUNT_TEXT)).toBeTruthy();
+      expect(screen.queryByText(SUSPENDED_ACCOUNT_TEXT)).toBeNull();
+      fireEvent.press(screen.getByTestId('main-finish-signup'));
+      await waitFor(() => expect(push).toHaveBeenCalled());
+      expect(push.mock.calls[0].slice(0, 2)).toEqual(['SignupWidget', { adminMode: false, studentMode: true, adminCodeEntered: false }]);
     });
   });
 

@@ -17,6 +17,7 @@ import {
 import { getDeviceID } from '@/custom_code/actions/get_device_i_d';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 
@@ -24,7 +25,13 @@ import { BalanceTab } from './balance_tab';
 import { BookedLecsTab } from './booked_lecs_tab';
 import { ContentTab } from './content_tab';
 import { MainModel, type ProfileStart } from './main_model';
-import { accountArea, DELETED_ACCOUNT_TEXT, SUSPENDED_ACCOUNT_TEXT } from './main_rules';
+import {
+  accountArea,
+  DELETED_ACCOUNT_TEXT,
+  FINISH_SIGNUP_TEXT,
+  SUSPENDED_ACCOUNT_TEXT,
+  UNFINISHED_ACCOUNT_TEXT,
+} from './main_rules';
 import { MainTabBar } from './main_tab_bar';
 import { MainTabViews } from './main_tab_views';
 import { ProfileTab } from './profile_tab';
@@ -105,6 +112,30 @@ export function MainWidget(_props: Record<string, never>) {
             if (record) model.recordArrived(profileStart());
             const area = accountArea(record, model.noteRecord(record));
             if (area === 'loading') return <CenteredSpinner testID="main-loading" />;
+            if (area === 'unfinished') {
+              // A registration stopped after the account was made: the sign-up page finishes this same account.
+              return (
+                <View style={styles.unfinished}>
+                  <Text testID="main-account-message" style={[theme.headlineSmall, styles.messageText]}>
+                    {UNFINISHED_ACCOUNT_TEXT}
+                  </Text>
+                  <KSButtonWidget
+                    testID="main-finish-signup"
+                    text={FINISH_SIGNUP_TEXT}
+                    onPressed={async () => {
+                      void context.navigator.push('SignupWidget', { adminMode: false, studentMode: true, adminCodeEntered: false });
+                    }}
+                    options={{
+                      width: 270,
+                      height: 50,
+                      color: theme.primary,
+                      elevation: 3,
+                      textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
+                    }}
+                  />
+                </View>
+              );
+            }
             if (area !== 'tabs') {
               return (
                 <View style={styles.message}>
@@ -137,5 +168,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
+  unfinished: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 24, marginHorizontal: 40 },
   messageText: { textAlign: 'center' },
 });

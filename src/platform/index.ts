@@ -48,7 +48,7 @@ export function startHostedServices(): Promise<HostedServices> {
         const { createFirebaseServices } = await import('./firebase');
         services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
       } else {
-        const [{ createEmbeddedServices }, { pageFixture }, { accessPolicy }, { uploadPolicy }] = await Promise.all([
+        const [{ createEmbeddedServices }, { pageFixture }, { accessPolicy }, { fileReadPolicy, uploadPolicy }] = await Promise.all([
           import('./embedded'),
           import('./embedded/seed/fixture'),
           import('./embedded/policy/access_policy'),
@@ -61,6 +61,7 @@ export function startHostedServices(): Promise<HostedServices> {
           fixture: pageFixture(),
           authorize: accessPolicy,
           authorizeUpload: uploadPolicy,
+          authorizeFileRead: fileReadPolicy,
         });
       }
       return installHostedServices(services);

@@ -8,8 +8,13 @@ export type Unsubscribe = () => void;
 export interface DocumentSnapshot {
   readonly ref: DocumentReference;
   readonly exists: boolean;
-  /** The stored fields; undefined when the document does not exist. */
+  /** The stored fields, a copy the caller may change; undefined when the document does not exist. */
   data(): DocumentData | undefined;
+  /**
+   * The same fields frozen, made once and shared by every caller (no copy):
+   * for readers that keep them, such as the records of a long list.
+   */
+  readOnlyData?(): Readonly<DocumentData> | undefined;
 }
 
 export interface QuerySnapshot {

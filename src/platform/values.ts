@@ -106,12 +106,25 @@ export class GeoPoint {
   }
 }
 
+/** Never changes: it keeps a copy of the bytes it was given and hands out copies. */
 export class Bytes {
-  constructor(readonly bytes: Uint8Array) {}
+  private readonly held: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    this.held = bytes.slice();
+  }
+
+  get bytes(): Uint8Array {
+    return this.held.slice();
+  }
+
+  get length(): number {
+    return this.held.length;
+  }
 
   isEqual(other: unknown): boolean {
-    if (!(other instanceof Bytes) || other.bytes.length !== this.bytes.length) return false;
-    return this.bytes.every((byte, i) => byte === other.bytes[i]);
+    if (!(other instanceof Bytes) || other.held.length !== this.held.length) return false;
+    return this.held.every((byte, i) => byte === other.held[i]);
   }
 }
 
@@ -165,6 +178,23 @@ export type StoredValue =
   | { [key: string]: StoredValue };
 
 export type DocumentData = { [key: string]: unknown };
+
+/**
+ * Freezes the maps and lists of stored data, all the way down, and gives it
+ * back. The other values a document holds (references, timestamps, points,
+ * bytes) never change anyway.
+ */
+export function freezeData<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) {
+    for (const element of value) freezeData(element);
+    return Object.freeze(value);
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  for (const key of Object.keys(value)) freezeData((value as Record<string, unknown>)[key]);
+  return Object.freeze(value);
+}
 
 /** Errors of the hosted services carry a code and the service's own sentence. */
 export class PortError extends Error {

@@ -25,7 +25,7 @@ describe('code search page', () => {
     await waitFor(() => expect(shownNums()[0]).toBe(newCode.num), { timeout: 3000 });
   });
 
-  it('opens a new search for the typed text, and does nothing for an empty field', async () => {
+  it('does nothing for an empty field', async () => {
     const app = await showSearch('XXXXXX');
     const push = jest.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
     fireEvent.changeText(screen.getByTestId('search-codes-field'), '');
@@ -33,11 +33,27 @@ describe('code search page', () => {
     // The button ignores presses while its action runs; let the first one end.
     await act(async () => undefined);
     expect(push).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByTestId('search-codes-field'), newCode.num);
+  });
+
+  it.each([
+    ['a code', newCode.num],
+    ['blanks', '   '],
+    ['a code with a trailing blank', `${newCode.num} `],
+  ])('opens a new search for %s, as typed', async (_, typed) => {
+    const app = await showSearch('XXXXXX');
+    const push = jest.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.changeText(screen.getByTestId('search-codes-field'), typed);
     fireEvent.press(screen.getByTestId('search-codes-button'));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0].slice(0, 2)).toEqual(['SearchCodesWidget', { searchText: newCode.num }]);
-    // This page keeps searching for its own text: "XXXXXX" matches no code.
+    expect(push.mock.calls[0].slice(0, 2)).toEqual(['SearchCodesWidget', { searchText: typed }]);
+  });
+
+  it('keeps searching for its own text after opening a new search', async () => {
+    const app = await showSearch('XXXXXX');
+    jest.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.changeText(screen.getByTestId('search-codes-field'), newCode.num);
+    fireEvent.press(screen.getByTestId('search-codes-button'));
+    // "XXXXXX" matches no code: once the count-down has ended the list stays empty.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
     });

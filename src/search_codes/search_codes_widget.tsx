@@ -2,17 +2,17 @@
 // every code against that text once, a little over a second after it shows,
 // and lists the matches, best first, as read-only cards.
 import { useEffect } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { queryCodesRecord } from '@/backend/backend';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroSearchField } from '@/kestro/kestro_search_field';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+import { BELOW_HEADER, PageFrame } from '@/kestro/layout/page_frame';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner } from '@/kestro/spinner';
@@ -57,7 +57,8 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
 
   const search = async () => {
     const typed = model.searchFieldController.text;
-    if (typed.trim() === '') return;
+    // Only an empty field is ignored: blanks are a text like any other.
+    if (typed === '') return;
     // Not awaited: the push settles only when the new page is popped.
     void context.navigator.push('SearchCodesWidget', { searchText: typed }, SLIDE_FROM_RIGHT);
   };
@@ -91,18 +92,17 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
         <CenteredSpinner testID="search-codes-spinner" />
       ) : (
         <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
-          <View style={[styles.topBar, { backgroundColor: theme.white }]}>
-            <KestroIconButton
-              testID="search-codes-back"
-              accessibilityLabel="رجوع"
-              buttonSize={46}
-              borderRadius={23}
-              icon={<Ionicons name="arrow-back" size={25} color={theme.primaryText} />}
-              onPressed={() => context.navigator.replaceAll('AdminmainWidget', {}, SLIDE_FROM_LEFT)}
-            />
-            <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>أكواد الشحن</Text>
-          </View>
-          <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+          <PageHeader.Outer color={theme.white} topGap={0} height={56} style={styles.topBar}>
+            <PageHeader.Row gap={8} style={styles.page}>
+              <PageHeader.BackButton
+                testID="search-codes-back"
+                icon={<Ionicons name="arrow-back" size={25} color={theme.primaryText} />}
+                onPress={() => context.navigator.replaceAll('AdminmainWidget', {}, SLIDE_FROM_LEFT)}
+              />
+              <PageHeader.TitleText style={[theme.headlineSmall, { color: theme.primaryText }]}>أكواد الشحن</PageHeader.TitleText>
+            </PageHeader.Row>
+          </PageHeader.Outer>
+          <PageFrame edges={BELOW_HEADER}>
             <View style={styles.searchBar}>
               <KestroSearchField
                 testID="search-codes-field"
@@ -133,7 +133,7 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
               windowSize={7}
               keyboardShouldPersistTaps="handled"
             />
-          </SafeAreaView>
+          </PageFrame>
         </Pressable>
       )}
       {countdown}
@@ -143,7 +143,7 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  topBar: { paddingHorizontal: 8 },
   searchBar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   buttonBox: { flex: 1 },
 });

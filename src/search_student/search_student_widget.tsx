@@ -8,21 +8,20 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryUsersRecord } from '@/backend/backend';
 import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useTextField } from '@/kestro/controllers/use_text_field';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+import { BELOW_HEADER, PageFrame } from '@/kestro/layout/page_frame';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -115,23 +114,23 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
 
   return (
     <PageTapArea testID="search-student-page" onPress={unfocus} style={[styles.page, { backgroundColor: theme.white }]}>
-      <SafeAreaView style={styles.page}>
+      <PageFrame edges={BELOW_HEADER}>
         {students === undefined ? (
           <CenteredSpinner testID="search-student-loading" />
         ) : (
           <>
-            <View style={styles.topBar}>
-              <KestroIconButton
-                testID="search-student-back"
-                accessibilityLabel="رجوع"
-                buttonSize={44}
-                borderRadius={22}
-                fillColor={theme.accent4}
-                icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
-                onPressed={onBack}
-              />
-              <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>الطلاب</Text>
-            </View>
+            <PageHeader.Outer color={theme.white} topGap={8} style={styles.topBar}>
+              <PageHeader.Row gap={12}>
+                <PageHeader.BackButton
+                  testID="search-student-back"
+                  size={44}
+                  fillColor={theme.accent4}
+                  icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
+                  onPress={onBack}
+                />
+                <PageHeader.TitleText style={[theme.headlineSmall, { color: theme.primaryText }]}>الطلاب</PageHeader.TitleText>
+              </PageHeader.Row>
+            </PageHeader.Outer>
             <View style={styles.searchBar}>
               <View style={[styles.field, { width: width * 0.7, borderColor: theme.lineColor }]}>
                 <Ionicons name="search" size={20} color={theme.grayIcon} />
@@ -173,14 +172,14 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
           </>
         )}
         {countdown}
-      </SafeAreaView>
+      </PageFrame>
     </PageTapArea>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  topBar: { paddingHorizontal: 12, paddingBottom: 8 },
   searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   field: {
     flexDirection: 'row',
@@ -191,6 +190,7 @@ const styles = StyleSheet.create({
     height: 48,
     gap: 6,
   },
-  input: { flex: 1, height: 46 },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, height: 46 },
   buttonCell: { flex: 1, paddingLeft: 8 },
 });

@@ -1,7 +1,9 @@
 import { authManager, EMAIL_IN_USE_TEXT } from '@/auth/auth_manager';
+import { signedInUnfinishedAccount } from '@/auth/unfinished_account';
 import { uploadData } from '@/backend/firebase_storage/storage';
 import { captureDebugLog } from '@/backend/log';
 import { DEMO } from '@/platform/embedded';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
 import { DocumentReference } from '@/platform/values';
 import { freshBackend, type FreshBackend } from '../../test/backend';
 
@@ -49,6 +51,7 @@ function deps(backend: FreshBackend, overrides: Partial<RegisterDeps> = {}): Reg
     messenger: messenger(),
     database: backend.database,
     createAccount: (m, email, password) => authManager.createAccountWithEmail(m, email, password),
+    unfinishedAccount: signedInUnfinishedAccount,
     upload: uploadData,
     finalsRef,
     infosRef,
@@ -212,5 +215,67 @@ describe('a profile write that fails', () => {
     expect(createAccount).toHaveBeenCalledTimes(1);
     expect(await read(backend, `users/${uid}`)).toMatchObject({ isActivated: true, isStudent: true });
     expect((await read(backend, 'money/finals'))?.TotalRegisteredStudentsNum).toBe(5);
+  });
+});
+
+describe('an account whose registration stopped, under the access policy', () => {
+  const guarded = () => freshBackend({ seed: true, authorize: accessPolicy });
+  const counted = async (backend: FreshBackend) => (await read(backend, 'money/finals'))?.TotalRegisteredStudentsNum as number;
+
+  it.each([
+    ['ending in a blank', 'new.student@example.com '],
+    ['between blanks', ' new.student@example.com  '],
+    ['in capitals', 'New.Student@Example.com'],
+  ])('registers at the first press with the e-mail typed %s', async (_case, email) => {
+    const backend = await guarded();
+    const before = await counted(backend);
+    const outcome = await registerAccount(input({ form: form({ email }) }), deps(backend), undefined);
+    expect(outcome.kind).toBe('done');
+    const uid = backend.auth.currentUser!.uid;
+    expect(await read(backend, `users/${uid}`)).toMatchObject({ email, isActivated: true });
+    expect(await counted(backend)).toBe(before + 1);
+  });
+
+  it.each([
+    ['left bare by account creation', true],
+    ['never written', false],
+  ])('finishes after a sign-in when its users document was %s', async (_case, bare) => {
+    const backend = await guarded();
+    const before = await counted(backend);
+    const m = messenger();
+    if (bare) await authManager.createAccountWithEmail(m, 'new.student@example.com', 'secret-pass');
+    else await backend.auth.createUserWithEmailAndPassword('new.student@example.com', 'secret-pass');
+    const uid = backend.auth.currentUser!.uid;
+    // The page was left; later the same person signs in and opens the sign-up page again.
+    await backend.auth.signOut();
+    await authManager.signInWithEmail(m, 'new.student@example.com', 'secret-pass');
+
+    const createAccount = jest.fn(() => Promise.resolve(undefined));
+    const outcome = await registerAccount(input(), deps(backend, { createAccount }), undefined);
+
+    expect(outcome.kind).toBe('done');
+    expect(createAccount).not.toHaveBeenCalled();
+    expect(await read(backend, `users/${uid}`)).toMatchObject({ email: ' new.student@example.com ', isActivated: true, isStudent: true });
+    expect(await counted(backend)).toBe(before + 1);
+  });
+
+  it('makes a new account when the signed-in unfinished one has another address', async () => {
+    const backend = await guarded();
+    await authManager.createAccountWithEmail(messenger(), 'first.try@example.com', 'secret-pass');
+    const firstUid = backend.auth.currentUser!.uid;
+    const outcome = await registerAccount(input(), deps(backend), undefined);
+    expect(outcome.kind).toBe('done');
+    expect(backend.auth.currentUser!.uid).not.toBe(firstUid);
+    expect(backend.auth.currentUser!.email).toBe('new.student@example.com');
+  });
+
+  it('never rewrites a finished account that is signed in', async () => {
+    const backend = await guarded();
+    await authManager.signInWithEmail(messenger(), DEMO.accounts.student.email, DEMO.accounts.student.password);
+    const d = deps(backend);
+    const outcome = await registerAccount(input({ form: form({ email: DEMO.accounts.student.email }) }), d, undefined);
+    expect(outcome.kind).toBe('stopped');
+    expect(d.messenger.showSnackBar).toHaveBeenCalledWith({ content: EMAIL_IN_USE_TEXT });
+    expect((await read(backend, `users/${DEMO.accounts.student.uid}`))?.display_name).toBe(DEMO.accounts.student.displayName);
   });
 });

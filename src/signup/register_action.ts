@@ -1,7 +1,8 @@
 // The register button's steps. A picture is uploaded only once the account
 // exists, under that account's own folder; the profile writes are one batch.
 // When the batch fails the signed-in account is remembered, so the next press
-// finishes that account instead of failing on "e-mail already in use".
+// finishes that account instead of failing on "e-mail already in use"; so is a
+// signed-in account whose registration stopped on an earlier visit.
 import type { AuthMessenger } from '@/auth/auth_manager';
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { debugLog, errorText } from '@/backend/log';
@@ -25,6 +26,8 @@ export interface RegisterDeps {
   messenger: AuthMessenger;
   database: DatabasePort;
   createAccount: (messenger: AuthMessenger, email: string, password: string) => Promise<BaseAuthUser | undefined>;
+  /** The signed-in account when its registration did not finish (signed in again after a failure). */
+  unfinishedAccount: () => Promise<CreatedAccount | undefined>;
   /** Stores the bytes at the path; the download address, or undefined when the upload failed. */
   upload: (path: string, bytes: Uint8Array) => Promise<string | undefined>;
   finalsRef: DocumentReference;
@@ -71,11 +74,19 @@ export async function registerAccount(
     return { kind: 'stopped' };
   }
 
-  let account = earlier && earlier.email === input.form.email.trim() ? earlier : undefined;
+  const email = input.form.email.trim();
+  let account = earlier && earlier.email === email ? earlier : undefined;
+  if (!account) {
+    const unfinished = await deps.unfinishedAccount().catch((error: unknown) => {
+      debugLog(`Looking for an unfinished account failed: ${errorText(error)}`);
+      return undefined;
+    });
+    if (unfinished && unfinished.email.toLowerCase() === email.toLowerCase()) account = unfinished;
+  }
   if (!account) {
     const user = await deps.createAccount(deps.messenger, input.form.email, input.password);
     if (!user?.uid) return { kind: 'stopped' };
-    account = { uid: user.uid, email: input.form.email.trim() };
+    account = { uid: user.uid, email };
   }
 
   let photoUrl = '';

@@ -1,10 +1,10 @@
 // Registration of a student, or of an administrator through the hidden entry.
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
+import { signedInUnfinishedAccount } from '@/auth/unfinished_account';
 import { uploadData } from '@/backend/firebase_storage/storage';
 import { AccountAppBar } from '@/kestro/account/account_app_bar';
 import { useKestroContext } from '@/kestro/kestro_context_value';
@@ -14,6 +14,8 @@ import { randomString } from '@/kestro/kestro_util';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { defaultPictureAddress, pictureSource } from '@/kestro/settings';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
+import { FormAction, FormScrollView } from '@/kestro/layout/form_scroll_view';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { hostedServices } from '@/platform';
 
 import { registerAccount } from './register_action';
@@ -66,6 +68,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         messenger,
         database: hostedServices().database,
         createAccount: (m, email, password) => authManager.createAccountWithEmail(m, email, password),
+        unfinishedAccount: signedInUnfinishedAccount,
         upload: uploadData,
         finalsRef: appState.FinalMoneyValues,
         infosRef: appState.InfosRef,
@@ -87,13 +90,13 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
   const fieldWidth = width * 0.8;
 
   return (
-    <SafeAreaView testID="signup-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="signup-page" style={{ backgroundColor: theme.primaryBackground }}>
       <AccountAppBar
         title={adminMode ? 'إنشاء حساب إدارى جديد' : 'إنشاء حساب طالب جديد'}
         onBack={() => navigator.pop()}
         height={height * 0.12}
       />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         <KestroPhotoCircle
           testID="signup-photo"
           accessibilityLabel="Profile picture"
@@ -102,18 +105,20 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
           backgroundColor={theme.white}
         />
         <SignupFields model={model} fieldWidth={fieldWidth} />
-        <KSButtonWidget
-          testID="signup-submit"
-          text="تسجيل"
-          onPressed={register}
-          options={{
-            width: 270,
-            height: 50,
-            color: theme.primary,
-            elevation: 3,
-            textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
-          }}
-        />
+        <FormAction>
+          <KSButtonWidget
+            testID="signup-submit"
+            text="تسجيل"
+            onPressed={register}
+            options={{
+              width: 270,
+              height: 50,
+              color: theme.primary,
+              elevation: 3,
+              textStyle: { ...theme.titleSmall, color: theme.white, fontSize: 16, fontWeight: '600' },
+            }}
+          />
+        </FormAction>
         <KSButtonWidget
           testID="signup-login-link"
           text="مشترك بالفعل ؟ اضغط لتسجيل الدخول"
@@ -131,12 +136,11 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
             textStyle: { ...theme.bodyMedium, color: theme.primary },
           }}
         />
-      </ScrollView>
-    </SafeAreaView>
+      </FormScrollView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { padding: 16, gap: 14, alignItems: 'center' },
 });

@@ -7,8 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AbsencesRecord } from '@/backend/schema/absences_record';
 import { dateTimeFormat } from '@/kestro/format/date_time_format';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 
 const LOGO = require('../../assets/images/nlogo_single_trans.png');
@@ -23,27 +23,25 @@ export interface DayHeaderProps {
 export function DayHeader({ day, onBack, onEdit }: DayHeaderProps) {
   const theme = KestroTheme.of();
   return (
-    <View style={[styles.band, { backgroundColor: theme.primary }]}>
-      <View style={styles.topRow}>
-        <KestroIconButton
+    <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
+      <PageHeader.Row spread>
+        <PageHeader.BackButton
           testID="specif-absence-day-back"
-          accessibilityLabel="رجوع"
-          buttonSize={46}
           borderRadius={12}
           fillColor={theme.white}
           icon={<Ionicons name="arrow-back" size={24} color={theme.primary} />}
-          onPressed={onBack}
+          onPress={onBack}
         />
         <View style={[styles.logoCircle, { backgroundColor: theme.white }]}>
           <Image source={LOGO} contentFit="contain" style={styles.logo} />
         </View>
-      </View>
+      </PageHeader.Row>
       {day ? (
         <>
           <Text testID="specif-absence-day-date" style={[theme.titleSmall, styles.right, { color: theme.white }]}>
             {day.absenceDateTime ? dateTimeFormat('d/M/y', day.absenceDateTime) : '~'}
           </Text>
-          <View style={styles.titleRow}>
+          <PageHeader.Row gap={12} style={styles.titleRow}>
             <KSButtonWidget
               text=""
               testID="specif-absence-day-edit"
@@ -53,26 +51,23 @@ export function DayHeader({ day, onBack, onEdit }: DayHeaderProps) {
               onPressed={onEdit}
               options={{ width: 44, height: 44, color: theme.white, borderRadius: 8, textStyle: { fontSize: 1 } }}
             />
-            <Text
-              testID="specif-absence-day-title"
-              numberOfLines={2}
-              style={[theme.headlineMedium, styles.title, { color: theme.white }]}
-            >
+            <PageHeader.TitleText fill testID="specif-absence-day-title" numberOfLines={2} style={[theme.headlineMedium, { color: theme.white }]}>
               {day.absenceTitle}
-            </Text>
-          </View>
+            </PageHeader.TitleText>
+          </PageHeader.Row>
         </>
       ) : null}
-    </View>
+    </PageHeader.Outer>
   );
 }
 
+// Below the status bar.
+const BAND_MIN_HEIGHT = 150;
+
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingTop: 40, paddingBottom: 44, minHeight: 190 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  band: { paddingHorizontal: 16, paddingBottom: 44 },
   logoCircle: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 52, height: 52, borderRadius: 26 },
   right: { textAlign: 'right', marginTop: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
-  title: { flex: 1, textAlign: 'right' },
+  titleRow: { marginTop: 8 },
 });

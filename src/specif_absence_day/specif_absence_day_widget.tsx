@@ -8,6 +8,7 @@ import type { AbsenceStudentsRecord } from '@/backend/schema/absence_students_re
 import { dateTimeFormat } from '@/kestro/format/date_time_format';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { scanQrCode } from '@/kestro/qr_scanner';
 import { CenteredSpinner } from '@/kestro/spinner/kestro_spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -92,20 +93,22 @@ export function SpecifAbsenceDayWidget({ absenceRef }: SpecifAbsenceDayWidgetPro
   };
 
   return (
-    <View testID="specif-absence-day-page" style={[styles.page, { backgroundColor: theme.primary }]}>
+    <PageFrame testID="specif-absence-day-page" edges={['left', 'right']} style={{ backgroundColor: theme.primary }}>
       <DayHeader day={dayGone ? undefined : day} onBack={onBack} onEdit={onEdit} />
-      <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>{body()}</View>
-    </View>
+      <PageFrame edges={['bottom']} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+        {body()}
+      </PageFrame>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panel: { flex: 1, marginTop: -30, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   list: { padding: 12 },
   single: { alignItems: 'center' },
   row: { justifyContent: 'center' },
-  addRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  // Across the list's whole width (a single column centres its items), so "+" sits at the right.
+  addRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   goneText: { textAlign: 'center' },
 });

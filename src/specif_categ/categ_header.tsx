@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';
 import type { CategsRecord } from '@/backend/schema/categs_record';
 import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner/kestro_spinner';
@@ -23,22 +23,19 @@ export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
   const theme = KestroTheme.of();
   if (!categ) {
     return (
-      <View style={[styles.band, { backgroundColor: theme.primary }]}>
+      <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
         <CenteredSpinner testID="specif-categ-header-loading" />
-      </View>
+      </PageHeader.Outer>
     );
   }
   return (
-    <View style={[styles.band, { backgroundColor: theme.primary }]}>
-      <View style={styles.topRow}>
-        <KestroIconButton
+    <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
+      <PageHeader.Row spread>
+        <PageHeader.BackButton
           testID="back-button"
-          accessibilityLabel="رجوع"
-          buttonSize={46}
-          borderRadius={23}
           fillColor={theme.secondaryBackground}
           icon={<MaterialIcons name="arrow-back" size={24} color={theme.primary} />}
-          onPressed={onBack}
+          onPress={onBack}
         />
         <Image
           source={pictureSource(categ.categImage, 'logo')}
@@ -46,10 +43,10 @@ export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
           cachePolicy="disk"
           style={[styles.picture, { borderColor: theme.secondaryBackground, backgroundColor: theme.white }]}
         />
-      </View>
-      <Text testID="specif-categ-name" style={[theme.headlineMedium, styles.name, { color: theme.white }]}>
+      </PageHeader.Row>
+      <PageHeader.TitleText testID="specif-categ-name" style={[theme.headlineMedium, styles.name, { color: theme.white }]}>
         {categ.categName}
-      </Text>
+      </PageHeader.TitleText>
       <AuthUserStreamWidget
         builder={() =>
           currentUserRecord()?.isAdmin === true ? (
@@ -68,14 +65,16 @@ export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
           ) : null
         }
       />
-    </View>
+    </PageHeader.Outer>
   );
 }
 
+// Below the status bar.
+const BAND_MIN_HEIGHT = 140;
+
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingTop: 40, paddingBottom: 44, minHeight: 180 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  band: { paddingHorizontal: 16, paddingBottom: 44 },
   picture: { width: 70, height: 70, borderRadius: 35, borderWidth: 2 },
-  name: { textAlign: 'right', marginTop: 10 },
+  name: { marginTop: 10 },
   adminRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
 });

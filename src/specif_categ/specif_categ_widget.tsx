@@ -11,6 +11,7 @@ import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
@@ -58,7 +59,7 @@ export function SpecifCategWidget({ categ }: SpecifCategWidgetProps) {
   };
 
   return (
-    <View testID="specif-categ-page" style={[styles.page, { backgroundColor: theme.primary }]}>
+    <PageFrame testID="specif-categ-page" edges={['left', 'right']} style={{ backgroundColor: theme.primary }}>
       <CategHeader
         categ={liveCateg}
         onBack={onBack}
@@ -66,7 +67,7 @@ export function SpecifCategWidget({ categ }: SpecifCategWidgetProps) {
           openCategEditor(context.navigator, { categ, isNew: false, gradeNum: liveCateg?.categGradeNum ?? 0 })
         }
       />
-      <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+      <PageFrame edges={['bottom']} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
         <AuthUserStreamWidget
           builder={() => {
             const user = currentUserRecord();
@@ -108,8 +109,8 @@ export function SpecifCategWidget({ categ }: SpecifCategWidgetProps) {
             );
           }}
         />
-      </View>
-    </View>
+      </PageFrame>
+    </PageFrame>
   );
 }
 
@@ -127,7 +128,6 @@ function LecturesTabBar({ controller }: { controller: TabController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panel: {
     flex: 1,
     marginTop: -30,

@@ -7,7 +7,7 @@ import type { LecsRecord } from '@/backend/schema/lecs_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
 import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { fontStyle, KestroTheme } from '@/kestro/kestro_theme';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { priceTexts, shortDate } from '@/specif_categ/lecture_card_text';
 
 export interface LecHeaderProps {
@@ -19,26 +19,19 @@ export interface LecHeaderProps {
 export function LecHeader({ lec, booking, onBack }: LecHeaderProps) {
   const theme = KestroTheme.of();
   return (
-    <View style={[styles.band, { backgroundColor: theme.primary }]}>
-      <View style={styles.titleRow}>
-        <KestroIconButton
+    <PageHeader.Outer color={theme.primary} height={BAND_HEIGHT} style={styles.band}>
+      <PageHeader.Row gap={12}>
+        <PageHeader.BackButton
           testID="back-button"
-          accessibilityLabel="رجوع"
-          buttonSize={44}
-          borderRadius={22}
+          size={44}
           fillColor={theme.white}
           icon={<MaterialIcons name="arrow-back-ios-new" size={22} color={theme.primary} />}
-          onPressed={onBack}
+          onPress={onBack}
         />
-        <Text
-          selectable
-          testID="specif-lec-title"
-          style={[fontStyle('Poppins', 22, 600, theme.white), styles.title]}
-          numberOfLines={2}
-        >
+        <PageHeader.TitleText selectable fill testID="specif-lec-title" style={fontStyle('Poppins', 22, 600, theme.white)} numberOfLines={2}>
           {lec.lecTitle}
-        </Text>
-      </View>
+        </PageHeader.TitleText>
+      </PageHeader.Row>
       <Text style={[fontStyle('Poppins', 20, 400, theme.white), styles.right]} numberOfLines={2}>
         {lec.lecDescribe}
       </Text>
@@ -67,14 +60,15 @@ export function LecHeader({ lec, booking, onBack }: LecHeaderProps) {
           );
         }}
       />
-    </View>
+    </PageHeader.Outer>
   );
 }
 
+// Below the status bar.
+const BAND_HEIGHT = 194;
+
 const styles = StyleSheet.create({
-  band: { height: 230, paddingHorizontal: 16, paddingTop: 36, paddingBottom: 30, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, textAlign: 'right' },
+  band: { paddingHorizontal: 16, paddingBottom: 30, gap: 8 },
   right: { textAlign: 'right' },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 'auto' },
   price: { flexDirection: 'row', alignItems: 'baseline' },

@@ -13,6 +13,7 @@ import { MoneyRecord } from '@/backend/schema/money_record';
 import type { UserLecsRecord } from '@/backend/schema/user_lecs_record';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { fontStyle, KestroTheme } from '@/kestro/kestro_theme';
+import { PageFrame } from '@/kestro/layout/page_frame';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner, KestroSpinner } from '@/kestro/spinner/kestro_spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -68,9 +69,9 @@ export function SpecifLecWidget({ lecRef, returnToMain, userLec }: SpecifLecWidg
   };
 
   return (
-    <View testID="specif-lec-page" style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+    <PageFrame testID="specif-lec-page" edges={['left', 'right']} style={{ backgroundColor: theme.secondaryBackground }}>
       <LecHeader lec={lec} booking={booking.record} onBack={onBack} />
-      <View style={[styles.panel, { backgroundColor: theme.white }]}>
+      <PageFrame edges={['bottom']} style={[styles.panel, { backgroundColor: theme.white }]}>
         <LowerPanel
           lecRef={lecRef}
           lec={lec}
@@ -85,8 +86,8 @@ export function SpecifLecWidget({ lecRef, returnToMain, userLec }: SpecifLecWidg
             void tapStudentPart({ context, model, theme, part, lec, booking: booking.record, devicesLimit });
           }}
         />
-      </View>
-    </View>
+      </PageFrame>
+    </PageFrame>
   );
 }
 
@@ -178,7 +179,6 @@ function LowerPanel({ lecRef, lec, booking, onAdminEditLecture, onAdminNewPart, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panel: { flex: 1, marginTop: -20, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   panelContent: { flex: 1, paddingTop: 16 },
   right: { textAlign: 'right', paddingHorizontal: 16 },

@@ -15,6 +15,7 @@ import { useKestroContext } from '@/kestro/kestro_context';
 import type { KestroMessenger } from '@/kestro/kestro_context.types';
 import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { argb, fontStyle, KestroTheme } from '@/kestro/kestro_theme';
+import { useInsetPadding } from '@/kestro/layout/page_frame';
 import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
 import { KestroVideoPlayer } from '@/kestro/kestro_video_player';
 import {
@@ -103,6 +104,8 @@ function WatchLayers(props: { lecPart: LecPartsRecord; lec: LecsRecord; model: W
   const fullScreen = useYoutubeFullScreenWrapper()?.isFullScreen === true;
   const protectedLecture = lec.lecHaveCover === true;
   const praise = (background: string) => showPraise(context.messenger, theme, background);
+  // The player and its covers fill the screen; the back arrow keeps clear of the status bar.
+  const backInsets = useInsetPadding(['top', 'left']);
 
   return (
     <View style={styles.page}>
@@ -154,7 +157,7 @@ function WatchLayers(props: { lecPart: LecPartsRecord; lec: LecsRecord; model: W
       </View>
       {protectedLecture && !fullScreen ? <ProtectedOverlays onWatermarkTap={() => praise(theme.white)} /> : null}
       {fullScreen ? null : (
-        <View style={styles.back}>
+        <View style={[styles.back, backInsets]}>
           <PlayerTapArea onDoubleTapOrLongPress={() => model.notify()}>
             <KestroIconButton
               testID="back-button"

@@ -6,7 +6,7 @@
 // One contract for every adapter of the database port: the Firestore
 // behaviours the app's records and pages rely on.
 import { Query } from '@/platform/query';
-import type { DatabasePort, Transaction, WriteBatch } from '@/platform/types';
+import type { DatabasePort, DocumentSnapshot, Transaction, WriteBatch } from '@/platform/types';
 import {
   arrayRemove,
   arrayUnion,
@@ -26,7 +26,7 @@ import type { KeyValueStore } from '@/platform/embedded/store/key_value_store.ty
 import { createMemoryStore, createSharedMemory } from '@/platform/embedded/store/memory_store';
 
 import { CONTRACT_TARGETS, type ContractDatabase } from './database_targets';
-import { ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
+import { firstRoundTrip, FIRST_ROUND_TRIP_TIMEOUT_MS, ids, recordDoc, recordQuery, rejectionOf, settle } from './helpers';
 
 jest.setTimeout(20000);
 
@@ -35,6 +35,15 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
   let db: DatabasePort;
   const col = (id: string) => new CollectionReference(open.col(id));
   const doc = (collectionId: string, id: string) => col(collectionId).doc(id);
+
+  beforeAll(async () => {
+    const first = await target.open();
+    try {
+      await firstRoundTrip(first.db, new CollectionReference(first.col('warm')).doc('a'));
+    } finally {
+      await first.close();
+    }
+  }, FIRST_ROUND_TRIP_TIMEOUT_MS);
 
   beforeEach(async () => {
     open = await target.open();
@@ -197,6 +206,48 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       (data.m as DocumentData).a = 2;
       (data.l as number[]).push(2);
       expect((await db.getDoc(ref)).data()).toEqual({ m: { a: 1 }, l: [1] });
+    });
+
+    const readOnlyReads: [string, (ref: DocumentReference) => Promise<DocumentSnapshot>][] = [
+      ['getDoc', (ref) => db.getDoc(ref)],
+      ['getDocs', async (ref) => (await db.getDocs(Query.of(col('items')))).docs.find((d) => d.ref.path === ref.path)!],
+      [
+        'a live document',
+        async (ref) => {
+          const { recorder, unsubscribe } = recordDoc(db, ref);
+          await recorder.waitFor(1);
+          unsubscribe();
+          return recorder.last;
+        },
+      ],
+    ];
+    it.each(readOnlyReads)('%s: the read-only fields equal the copy, are frozen all the way down and shared', async (_name, read) => {
+      const ref = doc('items', 'ro');
+      const bytes = new Uint8Array([1, 2]);
+      await db.setDoc(ref, { m: { a: 1, inner: { l: [1] } }, l: [{ k: 1 }], b: new Bytes(bytes) });
+      bytes[0] = 9;
+      const snapshot = await read(ref);
+      const fields = snapshot.readOnlyData!()!;
+      expect(fields).toEqual(snapshot.data());
+      expect(snapshot.readOnlyData!()).toBe(fields);
+      const m = fields.m as { a: number; inner: { l: number[] } };
+      // Strict code gets a TypeError, sloppy code a silent no-op: either way nothing changes.
+      const attempt = (change: () => unknown) => {
+        try {
+          change();
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      };
+      attempt(() => ((fields as DocumentData).x = 1));
+      attempt(() => (m.a = 2));
+      attempt(() => m.inner.l.push(2));
+      attempt(() => ((fields.l as DocumentData[])[0].k = 2));
+      // Bytes never change: neither the array written nor the one read reaches the stored value.
+      (fields.b as Bytes).bytes[1] = 9;
+      expect(fields).toEqual({ m: { a: 1, inner: { l: [1] } }, l: [{ k: 1 }], b: new Bytes(new Uint8Array([1, 2])) });
+      expect([fields, m, m.inner, m.inner.l, fields.l].every(Object.isFrozen)).toBe(true);
+      expect((await db.getDoc(ref)).data()).toEqual({ m: { a: 1, inner: { l: [1] } }, l: [{ k: 1 }], b: new Bytes(new Uint8Array([1, 2])) });
     });
 
     const undefinedWrites: [string, (ref: DocumentReference) => Promise<unknown>][] = [

@@ -25,7 +25,7 @@ import {
 import { createEmbeddedDatabase } from '@/platform/embedded/database';
 import { createSharedMemory } from '@/platform/embedded/store/memory_store';
 
-import { settle } from './helpers';
+import { firstRoundTrip, FIRST_ROUND_TRIP_TIMEOUT_MS } from './helpers';
 
 jest.setTimeout(30000);
 
@@ -320,8 +320,9 @@ const listenerCases: Case[] = [
       const items = side.col('live');
       await side.db.setDoc(items.doc('a'), { on: true, n: 1 });
       const seen: string[][] = [];
-      const stop = side.db.onQuerySnapshot(Query.of(items).where('on', '==', true).orderBy('n'), (s) => seen.push(ids(s)));
-      await settle();
+      const live = Query.of(items).where('on', '==', true).orderBy('n');
+      const stop = side.db.onQuerySnapshot(live, (s) => seen.push(ids(s)));
+      await waitUntil(() => seen.length >= 1);
       for (const write of [
         () => side.db.setDoc(items.doc('b'), { on: true, n: 0 }),
         () => side.db.updateDoc(items.doc('a'), { n: -1 }),
@@ -330,7 +331,10 @@ const listenerCases: Case[] = [
         () => side.db.deleteDoc(items.doc('a')),
       ]) {
         await write();
-        await settle();
+        // Caught up once the listener shows what the database now answers (a write
+        // that leaves the result alone delivers nothing).
+        const now = JSON.stringify(ids(await side.db.getDocs(live)));
+        await waitUntil(() => JSON.stringify(seen[seen.length - 1]) === now);
       }
       stop();
       return seen;
@@ -342,7 +346,8 @@ const listenerCases: Case[] = [
       const ref = side.col('live').doc('d');
       const seen: unknown[] = [];
       const stop = side.db.onDocSnapshot(ref, (s) => seen.push(normalize(s, side)));
-      await settle();
+      // The first snapshot (the document missing) before the other tab writes.
+      await waitUntil(() => seen.length >= 1);
       await side.other.setDoc(ref, { n: 1 });
       await waitUntil(() => seen.length >= 2);
       await side.other.deleteDoc(ref);
@@ -353,8 +358,9 @@ const listenerCases: Case[] = [
   ],
 ];
 
+/** Polls until `done`; a listener that never catches up fails on the test's own timeout. */
 async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 // --- two tabs at once: every change counts ---
@@ -410,6 +416,18 @@ const CASES: Case[] = [...queryCases, ...writeCases, ...listenerCases, ...twoTab
 const describeWithEmulator = process.env.FIRESTORE_EMULATOR_HOST ? describe : describe.skip;
 
 describeWithEmulator('differential run: the embedded database and the Firestore emulator agree', () => {
+  beforeAll(async () => {
+    const firebase = await openFirebaseSide();
+    try {
+      await Promise.all([
+        firstRoundTrip(firebase.db, firebase.col('warm').doc('a')),
+        firstRoundTrip(firebase.other, firebase.col('warm').doc('b')),
+      ]);
+    } finally {
+      await firebase.close();
+    }
+  }, FIRST_ROUND_TRIP_TIMEOUT_MS);
+
   it.each(CASES)('%s', async (_name, run) => {
     const [embedded, firebase] = await Promise.all([openEmbeddedSide(), openFirebaseSide()]);
     try {

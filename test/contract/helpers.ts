@@ -1,4 +1,5 @@
 import type { DatabasePort, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '@/platform/types';
+import type { DocumentReference } from '@/platform/values';
 
 /** Ids of a query result, in order. */
 export const ids = (snapshot: QuerySnapshot): string[] => snapshot.docs.map((doc) => doc.ref.id);
@@ -68,4 +69,19 @@ export async function rejectionOf(promise: Promise<unknown>): Promise<Error & { 
     return error as Error & { code?: string };
   }
   throw new Error('expected the promise to reject');
+}
+
+/**
+ * What a suite's first round trip to the Firestore emulator may take: a fresh
+ * SDK instance's connection and the emulator's first work on a database are
+ * slow on a busy machine. A suite's `beforeAll` pays it with this timeout, so
+ * its first case has only its own work to do.
+ */
+export const FIRST_ROUND_TRIP_TIMEOUT_MS = 120_000;
+
+/** One write, read and delete of `ref`, awaited: the connection is up once it returns. */
+export async function firstRoundTrip(db: DatabasePort, ref: DocumentReference): Promise<void> {
+  await db.setDoc(ref, { warm: true });
+  await db.getDoc(ref);
+  await db.deleteDoc(ref);
 }

@@ -4,9 +4,10 @@
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
 // The access policy's table of cases, on every backend that enforces it.
-import { PortError } from '@/platform/values';
+import { DocumentReference, PortError } from '@/platform/values';
 
 import { POLICY_CASES, type PolicyCase } from './policy_cases';
+import { FIRST_ROUND_TRIP_TIMEOUT_MS } from '../contract/helpers';
 import { policyTargets, type PolicyWorld } from './policy_targets';
 
 jest.setTimeout(30000);
@@ -27,6 +28,12 @@ const describeTargets = targets.length > 0 ? describe.each(targets) : describe.s
 
 describeTargets('$name', (target) => {
   let world: PolicyWorld | undefined;
+  // The first world on an emulator also pays its start-up and the rules' first compilation.
+  beforeAll(async () => {
+    const first = await (target as (typeof targets)[number]).open();
+    await (await first.as('visitor')).getDoc(new DocumentReference('money/finals'));
+    await first.close();
+  }, FIRST_ROUND_TRIP_TIMEOUT_MS);
   afterEach(async () => {
     await world?.close();
     world = undefined;
@@ -35,8 +42,8 @@ describeTargets('$name', (target) => {
   const rows = POLICY_CASES.map((row) => [row.actor, row.expected, row.what, row] as const);
   it.each(rows)('%s: %s: %s', async (actor, expected, _what, row: PolicyCase) => {
     world = await (target as (typeof targets)[number]).open(row.seed);
+    if (row.setup) await row.setup(await world.as(row.setupAs ?? actor));
     const db = await world.as(actor);
-    if (row.setup) await row.setup(db);
     const seen = await outcome(() => row.run(db));
     expect(seen).toBe(target.enforcing ? expected : 'allowed');
   });

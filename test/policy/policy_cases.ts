@@ -6,6 +6,7 @@ import type { DatabasePort } from '@/platform/types';
 import { arrayUnion, CollectionReference, deleteField, increment, type DocumentData } from '@/platform/values';
 
 import { MONEY_CASES } from './money_cases';
+import { ACCOUNT_CASES } from './account_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
 import { book, charge, nameCode, returnLecture, watchPart, watchStep } from './policy_writes';
 
@@ -15,8 +16,9 @@ export interface PolicyCase {
   what: string;
   /** Documents stored with the fixture for this case alone (a path's document replaces the fixture's). */
   seed?: Record<string, DocumentData>;
-  /** Runs first, as the same actor and under the policy; it must succeed. */
+  /** Runs first, as the same actor (or `setupAs`) and under the policy; it must succeed. */
   setup?: (db: DatabasePort) => Promise<unknown>;
+  setupAs?: ActorName;
   run: (db: DatabasePort) => Promise<unknown>;
 }
 
@@ -64,8 +66,9 @@ export const POLICY_CASES: PolicyCase[] = [
   {
     actor: 'newcomer',
     expected: 'allowed',
-    what: 'registers as a waiting administrator',
-    run: signUp({ ...studentAccount, isAdmin: true, isActivated: false }),
+    what: 'registers as a waiting administrator (neither counted nor listed)',
+    run: (db) =>
+      db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, display_name: 'new', GraderNum: 1, Balance: 0, ...studentAccount, isAdmin: true, isActivated: false }),
   },
   {
     actor: 'newcomer',
@@ -275,4 +278,5 @@ export const POLICY_CASES: PolicyCase[] = [
     run: (db) => db.updateDoc(userRef('admin'), { email: 'x@example.com' }),
   },
   ...MONEY_CASES,
+  ...ACCOUNT_CASES,
 ];

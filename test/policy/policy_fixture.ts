@@ -1,5 +1,5 @@
-// One small world for the access-policy cases: two students, a waiting, an
-// active and a super administrator, the settings documents, one paid lecture
+// One small world for the access-policy cases: two active students, a
+// suspended and a deleted one, a waiting, an active and a super administrator, the settings documents, one paid lecture
 // with a part, and two charge codes (one active, one used).
 import type { DatabasePort } from '@/platform/types';
 import { DocumentReference, type DocumentData } from '@/platform/values';
@@ -11,6 +11,8 @@ export const ACTORS = {
   admin: { uid: 'admin1', email: 'admin1@example.com' },
   superAdmin: { uid: 'super1', email: 'super1@example.com' },
   newcomer: { uid: 'newcomer1', email: 'newcomer1@example.com' },
+  suspendedStudent: { uid: 'suspended1', email: 'suspended1@example.com' },
+  deletedStudent: { uid: 'deleted1', email: 'deleted1@example.com' },
 } as const;
 
 export type ActorName = keyof typeof ACTORS | 'visitor';
@@ -33,6 +35,12 @@ function student(name: keyof typeof ACTORS, extra: DocumentData = {}): DocumentD
     isActivated: true,
     User_IsDelete: false,
     GraderNum: 1,
+    GradeName: 'الصف الثاني الإعدادي',
+    phone_number: '01011112222',
+    ParentPhone: '01033334444',
+    Governate: 'القاهرة',
+    AddressLine: '',
+    UserCode: `code-${name}`,
     Balance: 40,
     AllPurchasedList: [],
     User_DevicesIDs: [],
@@ -54,6 +62,10 @@ export const FIXTURE: Record<string, DocumentData> = {
     UserLec_WatchedTimes: 0,
     UserLec_LastWatchingTime: 0,
   },
+  [`users/${ACTORS.suspendedStudent.uid}`]: student('suspendedStudent', { isActivated: false }),
+  [`users/${ACTORS.suspendedStudent.uid}/UserCharges/${USED_CODE}`]: { UserCharge_CodeRefrence: ref(`Codes/${USED_CODE}`) },
+  [`users/${ACTORS.deletedStudent.uid}`]: student('deletedStudent', { User_IsDelete: true }),
+  [`users/${ACTORS.deletedStudent.uid}/UserCharges/${USED_CODE}`]: { UserCharge_CodeRefrence: ref(`Codes/${USED_CODE}`) },
   [`users/${ACTORS.waitingAdmin.uid}`]: { email: ACTORS.waitingAdmin.email, isAdmin: true, isActivated: false, isSuperAdmin: false },
   [`users/${ACTORS.admin.uid}`]: { email: ACTORS.admin.email, isAdmin: true, isActivated: true, isSuperAdmin: false },
   [`users/${ACTORS.superAdmin.uid}`]: { email: ACTORS.superAdmin.email, isAdmin: true, isActivated: true, isSuperAdmin: true },

@@ -42,14 +42,14 @@ interface FirebaseTestModule {
 const FIREBASE_TEST_MODULE = '@/platform/firebase/test_database';
 
 /** One call to the emulator's own API (node:http: the test environment's fetch is not Node's). */
-function emulatorCall(method: string, url: string, body?: unknown): Promise<void> {
+export function emulatorCall(method: string, url: string, body?: unknown): Promise<string> {
   return new Promise((resolve, reject) => {
     const call = request(url, { method, headers: { 'content-type': 'application/json' } }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
       response.on('end', () =>
-        (response.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${method} ${url}: ${response.statusCode} ${text}`)),
+        (response.statusCode ?? 500) < 300 ? resolve(text) : reject(new Error(`${method} ${url}: ${response.statusCode} ${text}`)),
       );
     });
     call.on('error', reject);
@@ -57,8 +57,8 @@ function emulatorCall(method: string, url: string, body?: unknown): Promise<void
   });
 }
 
-function putRules(host: string, projectId: string, content: string): Promise<void> {
-  return emulatorCall('PUT', `http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
+async function putRules(host: string, projectId: string, content: string): Promise<void> {
+  await emulatorCall('PUT', `http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
     rules: { files: [{ name: 'firestore.rules', content }] },
   });
 }

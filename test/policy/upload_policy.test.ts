@@ -1,17 +1,39 @@
-// The upload rules (storage.rules) as the embedded backend applies them. The
+// The file rules (storage.rules) as the embedded backend applies them. The
 // storage emulator is not on these machines, so this table runs embedded only.
-import { uploadPolicy, UPLOAD_SIZE_LIMIT } from '@/platform/embedded/policy/upload_policy';
+import { DEMO } from '@/platform/embedded';
+import { accessPolicy } from '@/platform/embedded/policy/access_policy';
+import { fileReadPolicy, uploadPolicy, UPLOAD_SIZE_LIMIT } from '@/platform/embedded/policy/upload_policy';
 import { EmbeddedStorage } from '@/platform/embedded/storage/embedded_storage';
 import { createKeyValueFileStore } from '@/platform/embedded/store/key_value_file_store';
 import { createMemoryStore } from '@/platform/embedded/store/memory_store';
-import { PortError } from '@/platform/values';
+import { PortError, type DocumentData } from '@/platform/values';
+
+import { freshBackend } from '../backend';
 
 const ME = 'student1';
 
-async function storageAs(uid: string | null) {
+/** The users documents the file rules read (what storage.rules gets from Firestore). */
+const ACCOUNTS: Record<string, DocumentData | undefined> = {
+  activeStudent: { isAdmin: false, isActivated: true, User_IsDelete: false },
+  activeAdmin: { isAdmin: true, isActivated: true, isSuperAdmin: false },
+  suspendedStudent: { isAdmin: false, isActivated: false, User_IsDelete: false },
+  deletedStudent: { isAdmin: false, isActivated: true, User_IsDelete: true },
+  waitingAdmin: { isAdmin: true, isActivated: false },
+  deletedAdmin: { isAdmin: true, isActivated: true, User_IsDelete: true },
+  bareAccount: { email: 'new@example.com', uid: ME },
+  noDocument: undefined,
+};
+type AccountName = keyof typeof ACCOUNTS;
+
+async function storageAs(uid: string | null, account: AccountName = 'activeStudent') {
   const files = createKeyValueFileStore(createMemoryStore());
   await files.open();
-  return new EmbeddedStorage(files, { authorize: uploadPolicy, currentUid: () => uid });
+  return new EmbeddedStorage(files, {
+    authorize: uploadPolicy,
+    authorizeRead: fileReadPolicy,
+    currentUid: () => uid,
+    account: async (owner) => (owner === uid ? ACCOUNTS[account] : undefined),
+  });
 }
 
 async function outcome(run: () => Promise<unknown>): Promise<'allowed' | 'denied'> {
@@ -46,5 +68,58 @@ describe('uploads', () => {
     const path = `users/${ME}/uploads/1.png`;
     await storage.upload(path, bytes(10), 'image/png');
     expect(await outcome(() => storage.upload(path, bytes(20), 'image/png'))).toBe('denied');
+  });
+
+  // Only an account whose users document lets it write may upload.
+  it.each<[AccountName, 'allowed' | 'denied']>([
+    ['activeStudent', 'allowed'],
+    ['activeAdmin', 'allowed'],
+    ['suspendedStudent', 'denied'],
+    ['deletedStudent', 'denied'],
+    ['waitingAdmin', 'denied'],
+    ['deletedAdmin', 'denied'],
+    ['bareAccount', 'denied'],
+    ['noDocument', 'denied'],
+  ])('a picture uploaded by the account %s: %s', async (account, expected) => {
+    const storage = await storageAs(ME, account);
+    expect(await outcome(() => storage.upload(`users/${ME}/uploads/1.png`, bytes(1000), 'image/png'))).toBe(expected);
+  });
+});
+
+describe('file reads', () => {
+  it.each<[string, 'allowed' | 'denied', string | null, string]>([
+    ['its own picture', 'allowed', ME, `users/${ME}/uploads/1.png`],
+    ["another account's picture", 'allowed', 'student2', `users/${ME}/uploads/1.png`],
+    ['a picture while signed out', 'denied', null, `users/${ME}/uploads/1.png`],
+    ['a file outside the uploads folders', 'denied', ME, 'videos/1.mp4'],
+  ])('%s: %s', async (_what, expected, reader, path) => {
+    const files = createKeyValueFileStore(createMemoryStore());
+    await files.open();
+    await files.put(path, bytes(10), 'image/png');
+    const storage = new EmbeddedStorage(files, { authorize: uploadPolicy, authorizeRead: fileReadPolicy, currentUid: () => reader });
+    expect(await outcome(() => storage.getDownloadURL(path))).toBe(expected);
+  });
+});
+
+describe('the embedded backend with its file rules', () => {
+  it("reads the uploader's users document from its own database", async () => {
+    const backend = await freshBackend({
+      seed: true,
+      authorize: accessPolicy,
+      authorizeUpload: uploadPolicy,
+      authorizeFileRead: fileReadPolicy,
+    });
+    const upload = () => backend.storage.upload(`users/${backend.auth.currentUser!.uid}/uploads/1.png`, bytes(10), 'image/png');
+
+    // An account the auth service made, whose users document was never written.
+    await backend.auth.createUserWithEmailAndPassword('bare@example.com', 'secret-pass');
+    expect(await outcome(upload)).toBe('denied');
+    await backend.auth.signOut();
+
+    await backend.auth.signInWithEmailAndPassword(DEMO.accounts.student.email, DEMO.accounts.student.password);
+    expect(await outcome(upload)).toBe('allowed');
+    expect(await backend.storage.getDownloadURL(`users/${DEMO.accounts.student.uid}/uploads/1.png`)).toMatch(/^embedded-file:/);
+    await backend.auth.signOut();
+    expect(await outcome(() => backend.storage.getDownloadURL(`users/${DEMO.accounts.student.uid}/uploads/1.png`))).toBe('denied');
   });
 });

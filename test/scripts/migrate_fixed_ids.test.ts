@@ -9,6 +9,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 
 import { migrateFixedIds } from '../../scripts/migrate_fixed_ids';
+import { FIRST_ROUND_TRIP_TIMEOUT_MS } from '../contract/helpers';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const PROJECT = 'demo-migrate-fixed-ids';
@@ -28,10 +29,13 @@ function clearEmulator(): Promise<void> {
   let app: App;
   let db: Firestore;
 
-  beforeAll(() => {
+  beforeAll(async () => {
     app = initializeApp({ projectId: PROJECT }, 'migration-test');
     db = getFirestore(app);
-  });
+    // The first round trip pays the Admin SDK's connection and the emulator's start-up.
+    await db.doc('warm/first').set({ warm: true });
+    await db.doc('warm/first').get();
+  }, FIRST_ROUND_TRIP_TIMEOUT_MS);
   afterAll(async () => {
     await deleteApp(app);
   });

@@ -8,13 +8,10 @@ import type { AdminmainModel } from '../adminmain_model';
 /** `lastTabIndex` of this tab: the next administrators' page opens on it. */
 export const CONTENT_TAB_NUMBER = 4;
 
-/** Made at the tab's first build, from the grade chosen last anywhere; kept for the page's life. */
+/** Made at the page's first build of its tabs (a tab drawn on its own makes it here); kept for the page's life. */
 export function ensureContentGrade(model: AdminmainModel, appState: Pick<KSAppState, 'currentAdminGrade'>): FormFieldController<number> {
-  if (!model.contentGradeController) {
-    model.contentGradeValue = appState.currentAdminGrade;
-    model.contentGradeController = new FormFieldController<number>(model.contentGradeValue);
-  }
-  return model.contentGradeController;
+  model.startTabGrades(appState.currentAdminGrade);
+  return model.contentGradeController as FormFieldController<number>;
 }
 
 /** A new choice goes to the tab and to the shared grade; the page repaints with the new list. */

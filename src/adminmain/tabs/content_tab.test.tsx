@@ -42,6 +42,36 @@ describe('contentStatusLine', () => {
   });
 });
 
+describe('the grades of the students and content tabs', () => {
+  const studentRow = `adminmain-student-status-${DEMO.accounts.student.uid}`;
+
+  it.each([
+    ['the students tab', 2, 'adminmain-students-grade', 'adminmain-tab-content', gradeCard],
+    ['the content tab', 4, 'adminmain-content-grade', 'adminmain-tab-students', studentRow],
+  ])('a grade chosen on %s before the other tab is drawn leaves the other on the page\'s first grade', async (_, firstTab, dropDown, otherTab, firstGradeItem) => {
+    const app = await renderWithApp(<AdminmainWidget />, {
+      backend,
+      signInAs: DEMO.accounts.admin,
+      appState: (state) => {
+        state.lastTabIndex = firstTab;
+        state.currentAdminGrade = 1;
+      },
+    });
+    fireEvent.press(await screen.findByTestId(dropDown));
+    const grade3 = await screen.findByTestId(`${dropDown}-option-2`);
+    await act(async () => {
+      fireEvent.press(grade3);
+    });
+    expect(app.appState.currentAdminGrade).toBe(3);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(otherTab));
+    });
+    expect(await screen.findByTestId(firstGradeItem)).toBeTruthy();
+    expect(app.appState.currentAdminGrade).toBe(3);
+  });
+});
+
 describe('ContentTab', () => {
   it('lists the grade categories and the general ones, hidden included, disabled left out', async () => {
     const hidden = new DocumentReference('categs/hidden2');

@@ -41,6 +41,8 @@ describe('statistics tab', () => {
 
   it('shows four tiles to an administrator who is not the super administrator', async () => {
     await showStatistics(DEMO.accounts.admin);
+    // The demo data's one student is counted.
+    expect(figure('students')).toHaveTextContent(/^1$/);
     expect(screen.queryByTestId('adminmain-stat-admins')).toBeNull();
     expect(screen.queryByTestId('adminmain-stat-admins-loading')).toBeNull();
     expect(screen.getByTestId('adminmain-stat-lectures')).toBeTruthy();
@@ -119,6 +121,17 @@ describe('statistics tab', () => {
 
     fireEvent.press(screen.getByTestId('sheet-close-button'));
     await waitFor(() => expect(screen.queryByTestId('admins-sheet')).toBeNull());
+  });
+
+  it('asks for the counts again when the accounts sheet closes', async () => {
+    const backend = await freshBackend({ seed: true });
+    await showStatistics(DEMO.accounts.superAdmin, backend);
+    fireEvent.press(await screen.findByTestId('adminmain-stat-admins'));
+    await screen.findByTestId('admins-sheet');
+    await act(() => backend.database.setDoc(CodesRecord.collection().doc('extra'), { Code_Num: '1' }));
+    fireEvent.press(screen.getByTestId('sheet-close-button'));
+    await waitFor(() => expect(screen.queryByTestId('admins-sheet')).toBeNull());
+    await waitFor(() => expect(figure('codes')).toHaveTextContent(String(DEMO.codes.length + 1)));
   });
 
   it('an administrator whose super-administrator flag is cleared loses the tile at once', async () => {

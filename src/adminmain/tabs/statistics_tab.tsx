@@ -1,6 +1,8 @@
 // The "إحصائيات" tab: the system's figures as tiles. The registered students
 // and the administrators are live; the three collection counts are asked for
-// anew when the tab comes into view and at every new value of the settings document.
+// anew when the tab comes into view, at every new value of the settings document
+// and at every rebuild of the page (a closed sheet, the page shown again), though
+// not at a running job's progress repaints, which come every 150 ms.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -29,14 +31,15 @@ export const ADMINS_DENIED_NOTICE = {
 } as const;
 
 /**
- * A one-off count asked for again whenever `request` changes. The last count
- * stays while a new one is pending; a failed count gives undefined (the tile's
- * spinner) until a later request succeeds.
+ * A one-off count asked for again whenever `settings` or `rebuild` changes,
+ * once the settings have arrived. The last count stays while a new one is
+ * pending; a failed count gives undefined (the tile's spinner) until a later
+ * request succeeds.
  */
-function useCount(fetch: () => Promise<number>, request: unknown): number | undefined {
+function useCount(fetch: () => Promise<number>, settings: unknown, rebuild: number): number | undefined {
   const [count, setCount] = useState<number | undefined>(undefined);
   useEffect(() => {
-    if (request === undefined) return;
+    if (settings === undefined) return;
     let active = true;
     fetch().then(
       (value) => active && setCount(value),
@@ -45,9 +48,9 @@ function useCount(fetch: () => Promise<number>, request: unknown): number | unde
     return () => {
       active = false;
     };
-    // A new request is made for each new value of `request` only.
+    // A new request is made for each new value of `settings` or `rebuild` only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
+  }, [settings, rebuild]);
   return count;
 }
 
@@ -56,9 +59,9 @@ export function StatisticsTab({ model, signOut }: AdminTabProps) {
   const context = useKestroContext();
   const theme = useKestroTheme();
   const money = useStream(() => MoneyRecord.getDocument(appState.FinalMoneyValues), [appState.FinalMoneyValues.path]);
-  const lecs = useCount(queryLecsRecordCount, money);
-  const absences = useCount(queryAbsencesRecordCount, money);
-  const codes = useCount(queryCodesRecordCount, money);
+  const lecs = useCount(queryLecsRecordCount, money, model.rebuildCount);
+  const absences = useCount(queryAbsencesRecordCount, money, model.rebuildCount);
+  const codes = useCount(queryCodesRecordCount, money, model.rebuildCount);
   const isSuperAdmin = currentUserRecord()?.isSuperAdmin ?? false;
   const admins = useStream(() => (isSuperAdmin ? queryManagedAdmins() : null), [isSuperAdmin]);
 

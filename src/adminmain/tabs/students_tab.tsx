@@ -27,7 +27,7 @@ export function StudentsTab({ model, signOut }: AdminTabProps) {
   const { width } = useWindowDimensions();
   const field = useTextField(model.studentSearchController, model.studentSearchFocusNode);
   // The page sets both at its first build of the tabs; this covers a tab drawn on its own.
-  model.startStudentsGrade(appState.currentAdminGrade);
+  model.startTabGrades(appState.currentAdminGrade);
   const grade = model.studentsGradeValue ?? 1;
 
   const search = async () => {

@@ -3,7 +3,7 @@ import type { DocumentSnapshot } from '@/platform/types';
 import type { CollectionReference, DocumentReference } from '@/platform/values';
 
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class AbsenceStudentsRecord extends FirestoreRecord {
   protected readonly kindName = 'AbsenceStudentsRecord';
@@ -15,7 +15,7 @@ export class AbsenceStudentsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._studentRef = read.value('Student_Ref', 'ref');
     this._studentName = read.value('Student_Name', 'string');
     read.value('Student_Email', 'string');

@@ -5,7 +5,7 @@ import { CollectionReference, type DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentStream } from './util/document_util';
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class AbsencesRecord extends FirestoreRecord {
   protected readonly kindName = 'AbsencesRecord';
@@ -16,7 +16,7 @@ export class AbsencesRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._absenceTitle = read.value('Absence_Title', 'string');
     this._absenceDateTime = read.value('Absence_DateTime', 'date');
     this._absenceGradeNum = read.value('Absence_GradeNum', 'int');

@@ -5,7 +5,7 @@ import { CollectionReference, type DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentOnce, documentStream } from './util/document_util';
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class CategsRecord extends FirestoreRecord {
   protected readonly kindName = 'CategsRecord';
@@ -18,7 +18,7 @@ export class CategsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._categName = read.value('CategName', 'string');
     this._categImage = read.value('CategImage', 'string');
     this._categVisible = read.value('CategVisible', 'bool');

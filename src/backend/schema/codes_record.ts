@@ -3,7 +3,7 @@ import type { DocumentSnapshot } from '@/platform/types';
 import { CollectionReference, type DocumentReference } from '@/platform/values';
 
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class CodesRecord extends FirestoreRecord {
   protected readonly kindName = 'CodesRecord';
@@ -17,7 +17,7 @@ export class CodesRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._codeCreatDate = read.value('Code_CreatDate', 'date');
     this._codeNum = read.value('Code_Num', 'string');
     read.value('Code_StudentRefrence', 'ref');

@@ -3,7 +3,7 @@ import type { DocumentSnapshot } from '@/platform/types';
 import type { CollectionReference, DocumentReference } from '@/platform/values';
 
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class LecPartsRecord extends FirestoreRecord {
   protected readonly kindName = 'LecPartsRecord';
@@ -19,7 +19,7 @@ export class LecPartsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._lecPartNum = read.value('LecPart_Num', 'int');
     this._lecPartTitle = read.value('LecPart_Title', 'string');
     this._lecPartDescribe = read.value('LecPart_Describe', 'string');

@@ -5,7 +5,7 @@ import { CollectionReference, type DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentOnce, documentStream } from './util/document_util';
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class LecsRecord extends FirestoreRecord {
   protected readonly kindName = 'LecsRecord';
@@ -24,7 +24,7 @@ export class LecsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._lecIsFree = read.value('Lec_IsFree', 'bool');
     this._lecPrice = read.value('Lec_Price', 'double');
     this._lecIsSequal = read.value('Lec_IsSequal', 'bool');

@@ -6,7 +6,7 @@ import type { DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentOnce, documentStream } from './util/document_util';
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class MoneyRecord extends FirestoreRecord {
   protected readonly kindName = 'MoneyRecord';
@@ -17,7 +17,7 @@ export class MoneyRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._totalRegisteredStudentsNum = read.value('TotalRegisteredStudentsNum', 'int');
     this._allowEditCode = read.value('AllowEditCode', 'bool');
     this._devicesLimit = read.value('DevicesLimit', 'int');

@@ -6,7 +6,7 @@ import type { CollectionReference, DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentStream } from './util/document_util';
 import { mapFromFirestore, mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class UserLecsRecord extends FirestoreRecord {
   protected readonly kindName = 'UserLecsRecord';
@@ -21,7 +21,7 @@ export class UserLecsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._userLecLecRefrence = read.value('UserLec_LecRefrence', 'ref');
     this._userLecAddDate = read.value('UserLec_AddDate', 'date');
     this._userLecLastWatchedPartNum = read.value('UserLec_LastWatchedPartNum', 'int');

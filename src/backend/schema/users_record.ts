@@ -5,7 +5,7 @@ import { CollectionReference, type DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentOnce, documentStream } from './util/document_util';
 import { mapFromFirestore, mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FieldReader, FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, snapshotData } from './util/schema_util';
 
 export class UsersRecord extends FirestoreRecord {
   protected readonly kindName = 'UsersRecord';
@@ -32,7 +32,7 @@ export class UsersRecord extends FirestoreRecord {
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
     // Stored order; keys without a getter are still type-checked.
-    const read = new FieldReader(this.documentData);
+    const read = this.reader();
     this._email = read.value('email', 'string');
     this._displayName = read.value('display_name', 'string');
     this._photoUrl = read.value('photo_url', 'string');

@@ -87,6 +87,25 @@ describe('LecPartWathesListBSWidget', () => {
     expect(screen.queryByTestId('watchers-report')).toBeNull();
   });
 
+  it('redraws the list only at a press: typing alone neither empties it nor brings the whole list back', async () => {
+    await showSheet();
+    const wholeList = ['watchers-row-w2', 'watchers-row-w1'];
+    await waitFor(() => expect(rowIds()).toEqual(wholeList));
+    fireEvent.changeText(screen.getByTestId('watchers-search-field'), 'منى');
+    expect(rowIds()).toEqual(wholeList);
+
+    await press('watchers-search-button');
+    expect(rowIds()).toEqual(['watchers-row-w1']);
+    fireEvent.changeText(screen.getByTestId('watchers-search-field'), '');
+    expect(rowIds()).toEqual(['watchers-row-w1']);
+    fireEvent.changeText(screen.getByTestId('watchers-search-field'), 'كريم');
+    expect(rowIds()).toEqual(['watchers-row-w1']);
+
+    fireEvent.changeText(screen.getByTestId('watchers-search-field'), '');
+    await press('watchers-search-button');
+    expect(rowIds()).toEqual(wholeList);
+  });
+
   it('searches by name or code on a press, keeps the results until the next press, and the report holds everyone', async () => {
     await showSheet();
     await waitFor(() => expect(rowIds()).toHaveLength(2));

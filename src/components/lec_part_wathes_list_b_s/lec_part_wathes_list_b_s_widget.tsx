@@ -42,7 +42,6 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
   const theme = useKestroTheme();
   const { width, height } = useWindowDimensions();
   const model = useKestroModel(() => new LecPartWathesListBSModel());
-  const field = useTextField(model.searchFieldController, model.searchFieldFocusNode);
   const watchers = useStream(
     () =>
       queryUsersRecord({
@@ -85,12 +84,7 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
         </Text>
         <View style={[styles.divider, { backgroundColor: theme.lineColor }]} />
         <View style={styles.searchRow}>
-          <KestroSearchField
-            testID="watchers-search-field"
-            accessibilityLabel="بحث"
-            field={field}
-            style={{ width: width * 0.7 }}
-          />
+          <WatchersSearchField model={model} width={width * 0.7} />
           <KestroSearchButton
             testID="watchers-search-button"
             icon={<Ionicons name="search" size={22} color={theme.white} />}
@@ -130,6 +124,16 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
       </View>
     </View>
   );
+}
+
+/**
+ * The field follows its own text in a component of its own: typing alone must
+ * not redraw the sheet, whose choice between results and whole list is made
+ * at its redraws (a press, a new live list), not at each keystroke.
+ */
+function WatchersSearchField({ model, width }: { model: LecPartWathesListBSModel; width: number }) {
+  const field = useTextField(model.searchFieldController, model.searchFieldFocusNode);
+  return <KestroSearchField testID="watchers-search-field" accessibilityLabel="بحث" field={field} style={{ width }} />;
 }
 
 function WatcherRow({ user, emptyCode, onPress }: { user: UsersRecord; emptyCode: string; onPress: () => void }) {

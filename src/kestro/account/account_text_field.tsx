@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
   label: { textAlign: 'center', fontSize: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, textAlign: 'center', paddingVertical: 6, minHeight: 36 },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, textAlign: 'center', paddingVertical: 6, minHeight: 36 },
   eye: { padding: 6 },
   error: { textAlign: 'center', marginTop: 4 },
 });

@@ -228,6 +228,7 @@ const styles = StyleSheet.create({
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   cardLabel: { textAlign: 'right' },
-  input: { flex: 1, textAlign: 'center', height: 48 },
+  // minWidth 0: a browser input keeps its default width (about 270 px) unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, textAlign: 'center', height: 48 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

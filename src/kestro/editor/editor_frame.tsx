@@ -2,7 +2,7 @@
 // scrolling column opened by the picture box, the green save button, and the
 // one way their models are made.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 
@@ -10,6 +10,8 @@ import { useKestroContext } from '../kestro_context_value';
 import { argb, fontStyle, useKestroTheme } from '../kestro_theme';
 import type { AsyncAction } from '../guarded_action';
 import { KSButtonWidget } from '../ks_button_widget';
+import { FormAction, FormScrollView } from '../layout/form_scroll_view';
+import { PageFrame } from '../layout/page_frame';
 import { useKestroModel, useRebuildAfterFirstFrame } from '../use_kestro_model';
 import { EditorAppBar, EditorPictureBox, type EditorPictureBoxProps } from './editor_controls';
 import type { KestroEditorModel } from './kestro_editor_model';
@@ -50,20 +52,21 @@ export interface EditorFrameProps {
 }
 
 /**
- * The white page: top bar (its close button pops the page), then the picture
- * box (a press picks and uploads the model's picture) and the form.
+ * The white page inside the safe area: top bar (its close button pops the
+ * page), then the picture box (a press picks and uploads the model's picture)
+ * and the form, kept clear of the keyboard.
  */
 export function EditorFrame({ testID, title, closeTestID, model, picture, children }: EditorFrameProps) {
   const context = useKestroContext();
   const theme = useKestroTheme();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: theme.white }]}>
+    <PageFrame testID={testID} style={{ backgroundColor: theme.white }}>
       <EditorAppBar title={title} testID={closeTestID} onClose={() => context.navigator.pop()} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.column}>
         <EditorPictureBox {...picture} onPress={() => void model.picture.pick(context, () => model.safeSetState())} />
         {children}
-      </ScrollView>
-    </View>
+      </FormScrollView>
+    </PageFrame>
   );
 }
 
@@ -73,9 +76,9 @@ export function EditorDivider({ thickness = 1, spacing = 16 }: { thickness?: num
   return <View style={[styles.divider, { height: thickness, marginVertical: spacing, backgroundColor: theme.lineColor }]} />;
 }
 
-/** The centred row of the form's buttons. */
+/** The centred row of the form's buttons, kept in view with the focused field. */
 export function EditorButtons({ children }: { children: ReactNode }) {
-  return <View style={styles.buttons}>{children}</View>;
+  return <FormAction style={styles.buttons}>{children}</FormAction>;
 }
 
 export function EditorSaveButton({ testID, onPressed }: { testID: string; onPressed: AsyncAction }) {
@@ -98,7 +101,6 @@ export function EditorSaveButton({ testID, onPressed }: { testID: string; onPres
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { paddingBottom: 40 },
   divider: { marginHorizontal: 30 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },

@@ -8,12 +8,13 @@ import { Platform } from 'react-native';
 
 import { setEmbeddedFileResolver } from '../file_address';
 import type { HostedServices } from '../types';
+import { DocumentReference } from '../values';
 import { EmbeddedAuth, type OutboxMessage } from './auth/embedded_auth';
 import { createSessionStore } from './auth/session_store';
 import { type AuthorizationHook, createEmbeddedDatabase, type EmbeddedDatabase } from './database';
 import { readFixture } from './seed/fixture';
 import { seedData, seedDemoData } from './seed/seed_demo_data';
-import { EmbeddedStorage, type UploadHook } from './storage/embedded_storage';
+import { EmbeddedStorage, type FileReadHook, type UploadHook } from './storage/embedded_storage';
 import type { FileStore } from './store/file_store.types';
 import { createKeyValueFileStore } from './store/key_value_file_store';
 import type { KeyValueStore } from './store/key_value_store.types';
@@ -40,6 +41,8 @@ export interface EmbeddedServicesOptions {
   readonly authorize?: AuthorizationHook;
   /** Decides each upload; everything is allowed by default. */
   readonly authorizeUpload?: UploadHook;
+  /** Decides each file read (a download address); everything is allowed by default. */
+  readonly authorizeFileRead?: FileReadHook;
   /** PBKDF2 rounds for new passwords (tests pass a low count to stay fast). */
   readonly hashIterations?: number;
   /** The database's clock (server timestamps and the rules' request time); the device's by default. */
@@ -103,9 +106,17 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
   }
 
   const uploads = options.authorizeUpload;
+  const reads = options.authorizeFileRead;
   const storage = new EmbeddedStorage(
     files,
-    uploads ? { authorize: (request) => seeding || uploads(request), currentUid: () => auth.currentUser?.uid ?? null } : undefined,
+    uploads || reads
+      ? {
+          authorize: (request) => seeding || !uploads || uploads(request),
+          authorizeRead: (request) => seeding || !reads || reads(request),
+          currentUid: () => auth.currentUser?.uid ?? null,
+          account: async (uid) => (await database.getDoc(new DocumentReference(`users/${uid}`))).data(),
+        }
+      : undefined,
   );
   return { kind: 'embedded', database, auth, storage };
 }

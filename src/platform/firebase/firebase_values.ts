@@ -31,6 +31,7 @@ import {
   type DocumentData,
   DocumentReference,
   DeleteFieldValue,
+  freezeData,
   GeoPoint,
   IncrementValue,
   ServerTimestampValue,
@@ -85,9 +86,18 @@ export function fromSdkData(data: Record<string, unknown>): DocumentData {
 export function fromSdkSnapshot(snapshot: SdkDocumentSnapshot): DocumentSnapshot {
   const ref = new DocumentReference(snapshot.ref.path);
   const exists = snapshot.exists();
-  // Converted once: a snapshot is read many times by the records.
-  const data = exists ? fromSdkData(snapshot.data() as Record<string, unknown>) : undefined;
-  return { ref, exists, data: () => data };
+  let frozen: DocumentData | undefined;
+  return {
+    ref,
+    exists,
+    // A new conversion per call, which the caller may change.
+    data: () => (exists ? fromSdkData(snapshot.data() as Record<string, unknown>) : undefined),
+    // Converted once, for the records, which keep it.
+    readOnlyData: () => {
+      if (exists) frozen ??= freezeData(fromSdkData(snapshot.data() as Record<string, unknown>));
+      return frozen;
+    },
+  };
 }
 
 /** Our query description as an SDK query. */

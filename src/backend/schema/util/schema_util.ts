@@ -1,8 +1,8 @@
 // Typed reading of stored values and the base of every record class.
 import type { DocumentSnapshot } from '@/platform/types';
-import { DocumentReference } from '@/platform/values';
+import { DocumentReference, GeoPoint, Timestamp } from '@/platform/values';
 
-import { Color, doubleText, isPlainMap, LatLng, mapFromFirestore, toCssString, type DataMap } from './firestore_util';
+import { Color, doubleText, isPlainMap, LatLng, mapFromFirestore, toCssString, toLatLng, type DataMap } from './firestore_util';
 
 /** The value types a stored key can hold, as the records read them. */
 export type ValueType = 'string' | 'bool' | 'int' | 'double' | 'date' | 'ref';
@@ -65,13 +65,21 @@ export function getDataList<T extends ValueType>(value: unknown, type: T): Value
   });
 }
 
-/** Reads the stored keys of one document in order, naming the key in every failure. */
+/**
+ * Reads the keys of one document, naming the key in every failure. Over
+ * stored fields (with `converted`, the whole converted data made on demand) it
+ * converts only the values it reads; a map, or a list of maps, timestamps or
+ * points, which the conversion rebuilds, is read from the converted data.
+ */
 export class FieldReader {
-  constructor(private readonly data: DataMap) {}
+  constructor(
+    private readonly data: Readonly<DataMap>,
+    private readonly converted?: () => Readonly<DataMap>,
+  ) {}
 
   value<T extends ValueType>(key: string, type: T): ValueOfType[T] | undefined {
     try {
-      return castToType(this.data[key], type);
+      return castToType(this.read(key), type);
     } catch (error) {
       throw new TypeError(`"${key}": ${(error as Error).message}`);
     }
@@ -79,15 +87,29 @@ export class FieldReader {
 
   list<T extends ValueType>(key: string, type: T): readonly ValueOfType[T][] | undefined {
     try {
-      const list = getDataList(this.data[key], type);
+      const list = getDataList(this.read(key), type);
       return list && Object.freeze(list);
     } catch (error) {
       throw new TypeError(`"${key}": ${(error as Error).message}`);
     }
   }
+
+  /** The value as mapFromFirestore gives it (firestore_util.ts). */
+  private read(key: string): unknown {
+    const value = this.data[key];
+    if (!this.converted || typeof value !== 'object' || value === null) return value;
+    if (value instanceof Timestamp) return value.toDate();
+    if (value instanceof GeoPoint) return toLatLng(value);
+    if (Array.isArray(value)) {
+      const first: unknown = value[0];
+      const rebuilt = first instanceof Timestamp || first instanceof GeoPoint || isPlainMap(first);
+      return rebuilt ? this.converted()[key] : value;
+    }
+    return isPlainMap(value) ? this.converted()[key] : value;
+  }
 }
 
-/** Java-style string hash, as whole 32-bit numbers. */
+/** Java-style string hash/** Java-style string hash, as whole 32-bit numbers. */
 export function stringHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
@@ -132,29 +154,49 @@ function copyMapsAndLists(value: unknown): unknown {
 }
 
 /**
- * The converted data of a snapshot; a document that does not exist cannot
- * become a record. The snapshot's own maps are copied first, since the
- * dotted-key merge rewrites the map it is given.
+ * The stored fields of a snapshot, not yet converted; a document that does
+ * not exist cannot become a record. Shared with the database where it hands
+ * them out frozen, else a copy, so that nothing outside the record changes them.
  */
-export function snapshotData(snapshot: DocumentSnapshot): DataMap {
-  const data = snapshot.exists ? snapshot.data() : undefined;
+export function snapshotData(snapshot: DocumentSnapshot): Readonly<DataMap> {
+  const data = snapshot.exists ? (snapshot.readOnlyData ? snapshot.readOnlyData() : copyMapsAndLists(snapshot.data())) : undefined;
   if (!data) throw new Error(`Document does not exist: ${snapshot.ref.path}`);
-  return mapFromFirestore(copyMapsAndLists(data) as DataMap);
+  return data as Readonly<DataMap>;
 }
 
+const hasDottedKey = (data: Readonly<DataMap>): boolean => {
+  for (const key in data) if (key.includes('.')) return true;
+  return false;
+};
+
 /**
- * The base of the immutable record classes: the document's converted data and
- * its reference. Subclasses read their keys once, in their constructor.
+ * The base of the immutable record classes: the document's stored fields and
+ * its reference. Subclasses check and read their keys once, in their
+ * constructor, through `reader()`; the whole converted data (`documentData`)
+ * is made only when asked for, so a list of thousands of records does not
+ * copy every document.
  */
 export abstract class FirestoreRecord {
   /** The kind's name as the text form shows it; minification must not change it. */
   protected abstract readonly kindName: string;
-  readonly documentData: Readonly<DataMap>;
   readonly reference: DocumentReference;
+  private readonly stored: Readonly<DataMap>;
+  private converted: Readonly<DataMap> | undefined;
 
-  protected constructor(reference: DocumentReference, documentData: DataMap) {
-    this.documentData = Object.freeze(documentData);
+  protected constructor(reference: DocumentReference, stored: Readonly<DataMap>) {
+    this.stored = stored;
     this.reference = reference;
+  }
+
+  /** The converted data (mapFromFirestore), frozen; the stored fields stay as they are. */
+  get documentData(): Readonly<DataMap> {
+    this.converted ??= Object.freeze(mapFromFirestore(copyMapsAndLists(this.stored) as DataMap));
+    return this.converted;
+  }
+
+  /** Reads the keys as `documentData` holds them; dotted keys regroup the top level, so they take the whole conversion. */
+  protected reader(): FieldReader {
+    return hasDottedKey(this.stored) ? new FieldReader(this.documentData) : new FieldReader(this.stored, () => this.documentData);
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
 // The documents held in memory, indexed by path, by collection path and by
 // collection id (for collection-group queries).
-import { splitPath } from '../../values';
+import { freezeData, splitPath } from '../../values';
 import type { StoredMap } from './value_order';
 
 export interface DocumentEntry {
@@ -8,10 +8,11 @@ export interface DocumentEntry {
   readonly collectionPath: string;
   readonly collectionId: string;
   readonly revision: string;
-  /** Never changed in place: a write puts a new entry. */
+  /** Frozen: a write puts a new entry, and readers may share the fields without copying them. */
   readonly fields: StoredMap;
 }
 
+/** The entry of a document; its fields are frozen from now on (the caller hands them over). */
 export function makeEntry(path: string, revision: string, fields: StoredMap): DocumentEntry {
   const segments = splitPath(path);
   return {
@@ -19,7 +20,7 @@ export function makeEntry(path: string, revision: string, fields: StoredMap): Do
     collectionPath: segments.slice(0, -1).join('/'),
     collectionId: segments[segments.length - 2],
     revision,
-    fields,
+    fields: freezeData(fields),
   };
 }
 

@@ -39,7 +39,7 @@ function valueSize(value: StoredValue, depth: number, path: string): number {
   if (typeof value === 'string') return utf8Length(value) + 1;
   if (value instanceof Timestamp) return 8;
   if (value instanceof GeoPoint) return 16;
-  if (value instanceof Bytes) return value.bytes.length;
+  if (value instanceof Bytes) return value.length;
   if (value instanceof DocumentReference) return nameSize(value.path);
   if (Array.isArray(value)) return value.reduce<number>((sum, element) => sum + valueSize(element, depth + 1, path), 0);
   return mapSize(value, depth + 1, path);

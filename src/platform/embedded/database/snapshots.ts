@@ -29,6 +29,11 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
   data(): DocumentData | undefined {
     return this.entry ? cloneMap(this.entry.fields) : undefined;
   }
+
+  /** The stored fields themselves: they are frozen (document_index.ts). */
+  readOnlyData(): Readonly<DocumentData> | undefined {
+    return this.entry?.fields;
+  }
 }
 
 export class EmbeddedQuerySnapshot implements QuerySnapshot {

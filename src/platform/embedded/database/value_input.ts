@@ -85,7 +85,7 @@ export function toStoredValue(
   }
   if (value instanceof Timestamp) return checkTimestamp(value);
   if (value instanceof GeoPoint || value instanceof DocumentReference) return value;
-  if (value instanceof Bytes) return new Bytes(value.bytes.slice());
+  if (value instanceof Bytes) return value;
   if (value instanceof FieldValue) throw invalid(`${value.kind}() can only be used as a field of set or update`, path);
   if (Array.isArray(value)) {
     if (insideArray) throw invalid('an array inside an array', path);

@@ -166,8 +166,10 @@ export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
 export function cloneValue(value: StoredValue): StoredValue {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(cloneValue);
-  if (value instanceof Bytes) return new Bytes(value.bytes.slice());
-  if (value instanceof Timestamp || value instanceof GeoPoint || value instanceof DocumentReference) return value;
+  // These never change.
+  if (value instanceof Bytes || value instanceof Timestamp || value instanceof GeoPoint || value instanceof DocumentReference) {
+    return value;
+  }
   return cloneMap(value);
 }
 

@@ -6,6 +6,20 @@ import { DocumentReference, Timestamp, type DocumentData, type StoredValue } fro
 import type { AuthorizationHook, AuthorizationRequest } from '../database/authorization';
 import { valuesEqual as storedValuesEqual } from '../database/value_order';
 import { inRange, isNumber, MAX_MONEY, MAX_OPENINGS, MAX_WATCH_SECONDS } from './policy_ranges';
+import {
+  attendanceKeys,
+  CATEG_KEYS,
+  DAY_KEYS,
+  deviceIdText,
+  emailText,
+  LEC_KEYS,
+  lecPartKeys,
+  MAX_DAY_LIST,
+  refTo,
+  trimmed,
+  USER_KEYS,
+  valuesTyped,
+} from './stored_types';
 
 type Data = DocumentData;
 
@@ -17,6 +31,8 @@ const priceOf = (lec: Data): unknown => (lec.Lec_IsFree === true ? 0 : getOr(lec
 const refPath = (value: unknown): string | undefined => (value instanceof DocumentReference ? value.path : undefined);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const samePath = (a: unknown, b: string): boolean => refPath(a) === b;
+/** Absent, or an empty list (the sign-up writes no list). */
+const noList = (value: unknown): boolean => value === undefined || (Array.isArray(value) && value.length === 0);
 
 /** The keys whose values differ between the two versions of a document. */
 function changedKeys(before: Data, after: Data): Set<string> {
@@ -123,15 +139,18 @@ class Judge {
     if (parts[0] === 'users' && parts[2] === 'UserCharges' && parts.length === 4) return this.chargeEntry(parts[1], parts[3]);
     if (parts[0] === 'users' && parts[2] === 'UserCodeSearches' && parts.length === 4) return this.codeSearch(parts[1], parts[3]);
     if (parts[0] === 'Codes' && parts.length === 2) return this.code(parts[1]);
-    if (parts[0] === 'categs' && parts.length === 2) return this.catalogue(this.before?.CategEnabled === true);
+    if (parts[0] === 'categs' && parts.length === 2) return this.catalogue(this.before?.CategEnabled === true, CATEG_KEYS);
     if (parts[0] === 'Lecs' && parts.length === 2) {
-      return this.catalogue(this.before?.Lec_Enabled === true || this.owns(this.me, parts[1]));
+      return this.catalogue(this.before?.Lec_Enabled === true || this.owns(this.me, parts[1]), LEC_KEYS);
     }
-    if (parts[0] === 'Lecs' && parts[2] === 'LecParts' && parts.length === 4) return this.catalogue(this.owns(this.me, parts[1]));
+    if (parts[0] === 'Lecs' && parts[2] === 'LecParts' && parts.length === 4) {
+      return this.catalogue(this.owns(this.me, parts[1]), lecPartKeys(parts[1]));
+    }
     if (path === 'money/finals') return this.settings();
     if (path === 'info/infos') return this.infos();
-    if (parts[0] === 'Absences' && (parts.length === 2 || (parts.length === 4 && parts[2] === 'Absence_Students'))) {
-      return this.isAdmin && !(operation === 'delete' && parts.length === 4);
+    if (parts[0] === 'Absences' && parts.length === 2) return this.attendanceDay();
+    if (parts[0] === 'Absences' && parts.length === 4 && parts[2] === 'Absence_Students') {
+      return this.isAdmin && operation !== 'delete' && this.typedWrite(attendanceKeys(parts[1]));
     }
     return false;
   }
@@ -158,7 +177,7 @@ class Judge {
     if (path === 'Lecs') return this.isAdmin || (this.isActiveStudent && equals('Lec_Enabled', true));
     if (parts[0] === 'Lecs' && parts[2] === 'LecParts') return this.isAdmin || (this.isActiveStudent && this.owns(this.me, parts[1]));
     if (parts[0] === 'users' && (parts[2] === 'UserLecs' || parts[2] === 'UserCharges')) {
-      return this.isAdmin || (parts[1] === this.uid && (parts[2] === 'UserCharges' || this.isActiveStudent));
+      return this.isAdmin || (parts[1] === this.uid && this.isActiveStudent);
     }
     return false;
   }
@@ -184,22 +203,24 @@ class Judge {
    * page as an active student or a waiting administrator.
    */
   private validAccountData(uid: string, data: Data): boolean {
-    const email = this.request.email;
     return (
-      typeof data.email === 'string' &&
-      !!email &&
-      data.email.toLowerCase() === email.toLowerCase() &&
+      valuesTyped(USER_KEYS, data, Object.keys(data)) &&
+      this.ownEmail(data.email) &&
       (data.uid === undefined || data.uid === uid) &&
-      (data.isSuperAdmin ?? false) === false &&
-      (data.User_IsDelete ?? false) === false &&
-      (data.Balance ?? 0) === 0 &&
-      list(data.AllPurchasedList).length === 0 &&
-      list(data.User_DevicesIDs).length === 0 &&
-      list(data.User_WatchedParts_List).length === 0 &&
-      !('User_LastChargeCode' in data) &&
-      !('User_LastReturnedLec' in data) &&
-      (isBare(data) || (data.isAdmin === true ? data.isActivated === false : data.isActivated === true))
+      (data.isSuperAdmin === undefined || data.isSuperAdmin === false) &&
+      (data.User_IsDelete === undefined || data.User_IsDelete === false) &&
+      (data.Balance === undefined || data.Balance === 0) &&
+      noList(data.AllPurchasedList) &&
+      noList(data.User_DevicesIDs) &&
+      noList(data.User_WatchedParts_List) &&
+      (isBare(data) || ((data.isAdmin ?? false) === true ? data.isActivated === false : data.isActivated === true))
     );
+  }
+
+  /** The e-mail as the sign-up page stores it (as typed) belongs to the account, made with the address trimmed. */
+  private ownEmail(email: unknown): boolean {
+    const account = this.request.email;
+    return emailText(email) && !!account && trimmed(email as string).toLowerCase() === account.toLowerCase();
   }
 
   /** The sign-up page's one write that completes the bare document. */
@@ -220,6 +241,7 @@ class Judge {
         'display_name', 'photo_url', 'phone_number', 'ParentPhone', 'ParentName', 'Governate', 'AddressLine', 'GraderNum',
         'GradeName', 'UserCode',
       ]) &&
+      valuesTyped(USER_KEYS, this.after, keys) &&
       (this.finals.AllowEditCode === true || !guarded.some((key) => keys.has(key)))
     );
   }
@@ -229,7 +251,9 @@ class Judge {
     const limit = this.finals.DevicesLimit;
     return (
       only(this.changed, ['User_DevicesIDs']) &&
+      Array.isArray(this.after.User_DevicesIDs) &&
       appendedOne(list(this.before?.User_DevicesIDs), after) &&
+      deviceIdText(after[after.length - 1]) &&
       inRange(limit, 0, MAX_OPENINGS) &&
       after.length <= limit
     );
@@ -321,8 +345,9 @@ class Judge {
     const keys = this.changed;
     return (
       only(keys, ['isActivated', 'UserIsNewAccount', 'User_IsDelete', 'User_DevicesIDs']) &&
+      valuesTyped(USER_KEYS, this.after, [...keys].filter((key) => key !== 'User_DevicesIDs')) &&
       (!keys.has('User_IsDelete') || this.after.User_IsDelete === true) &&
-      (!keys.has('User_DevicesIDs') || list(this.after.User_DevicesIDs).length === 0)
+      (!keys.has('User_DevicesIDs') || noList(this.after.User_DevicesIDs))
     );
   }
 
@@ -460,7 +485,8 @@ class Judge {
   private chargeEntry(uid: string, codeId: string): boolean {
     switch (this.request.operation) {
       case 'get':
-        return !!this.uid && (this.uid === uid || this.isAdmin);
+        // A suspended, deleted or waiting account reads its own users document only.
+        return (this.uid === uid && this.isActiveStudent) || this.isAdmin;
       case 'create':
         return (
           this.uid === uid &&
@@ -579,24 +605,58 @@ class Judge {
 
   // ---- catalogue and settings -----------------------------------------------
 
-  private catalogue(studentMayRead: boolean): boolean {
+  /** A create names every key of the document, an update the keys it changes; each one typed, no other key. */
+  private typedWrite(table: Parameters<typeof valuesTyped>[0]): boolean {
+    const { operation } = this.request;
+    if (operation === 'create') return valuesTyped(table, this.after, Object.keys(this.after));
+    if (operation === 'update') return valuesTyped(table, this.after, this.changed);
+    return true;
+  }
+
+  private catalogue(studentMayRead: boolean, table: Parameters<typeof valuesTyped>[0]): boolean {
     switch (this.request.operation) {
       case 'get':
         return this.isAdmin || (this.isActiveStudent && studentMayRead);
       case 'create':
       case 'update':
-        return this.isAdmin;
+        return this.isAdmin && this.typedWrite(table);
       default:
         return false;
     }
   }
 
-  /** The write in which the caller's account becomes a full one: the one that may count and list it. */
+  /** An attendance day; a recording adds one user to its list, a new day has none. */
+  private attendanceDay(): boolean {
+    if (!this.isAdmin) return false;
+    const { operation } = this.request;
+    if (operation !== 'create' && operation !== 'update') return true;
+    if (!this.typedWrite(DAY_KEYS)) return false;
+    const keys = operation === 'create' ? new Set(Object.keys(this.after)) : this.changed;
+    if (!keys.has('Absence_RefsList')) return true;
+    const after = this.after.Absence_RefsList;
+    if (operation === 'create') return noList(after) && after !== undefined;
+    return (
+      Array.isArray(after) &&
+      after.length <= MAX_DAY_LIST &&
+      appendedOne(list(this.before?.Absence_RefsList), after) &&
+      refTo('users')(after[after.length - 1])
+    );
+  }
+
+  /**
+   * The write in which the caller's account becomes a full student's: the one
+   * that may count and list it (an administrator's sign-up counts nowhere).
+   */
   private completingMyAccount(): boolean {
     if (!this.uid) return false;
     const before = this.read(`users/${this.uid}`);
     const after = this.readAfter(`users/${this.uid}`);
-    return after !== undefined && !isBare(after) && (before === undefined || isBare(before));
+    return (
+      after !== undefined &&
+      !isBare(after) &&
+      (after.isAdmin ?? false) === false &&
+      (before === undefined || isBare(before))
+    );
   }
 
   private settings(): boolean {

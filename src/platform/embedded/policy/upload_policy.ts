@@ -1,11 +1,19 @@
 // storage.rules for the embedded backend: pictures only, each user under its
-// own folder, at most 10 MiB, never replaced.
-import type { UploadHook } from '../storage/embedded_storage';
+// own folder, at most 10 MiB, never replaced, and only by an account that may
+// write its own data (active, not deleted, as its users document says); any
+// signed-in account reads a file.
+import type { DocumentData } from '../../values';
+import type { FileReadHook, UploadHook } from '../storage/embedded_storage';
 
 export const UPLOAD_SIZE_LIMIT = 10 * 1024 * 1024;
 const PICTURE_TYPES = /^image\/(png|jpeg|gif)$/;
 
-export const uploadPolicy: UploadHook = ({ path, uid, contentType, size, exists }) => {
+/** An active student or an active administrator; a waiting, suspended or deleted account, or none, may not. */
+function mayWrite(account: DocumentData | undefined): boolean {
+  return !!account && account.isActivated === true && account.User_IsDelete !== true;
+}
+
+export const uploadPolicy: UploadHook = ({ path, uid, contentType, size, exists, account }) => {
   const [root, owner, folder, fileName, ...rest] = path.split('/');
   return (
     uid !== null &&
@@ -16,6 +24,12 @@ export const uploadPolicy: UploadHook = ({ path, uid, contentType, size, exists 
     rest.length === 0 &&
     size <= UPLOAD_SIZE_LIMIT &&
     PICTURE_TYPES.test(contentType) &&
-    !exists
+    !exists &&
+    mayWrite(account)
   );
+};
+
+export const fileReadPolicy: FileReadHook = ({ path, uid }) => {
+  const [root, , folder, fileName, ...rest] = path.split('/');
+  return uid !== null && root === 'users' && folder === 'uploads' && !!fileName && rest.length === 0;
 };

@@ -169,11 +169,21 @@ export const DEMO_CODES = [
   { id: '904817263', num: '904817263', value: 50, isSent: true },
 ] as const satisfies readonly DemoCode[];
 
-export const DEMO_SETTINGS = {
+/** The demo accounts that count as registered students (an administrator's sign-up is never counted). */
+export const DEMO_STUDENT_ACCOUNTS: readonly DemoAccount[] = Object.values(DEMO_ACCOUNTS).filter((account) => account.isStudent);
+
+/** The settings a deployment starts from, before anyone has signed up. */
+export const START_SETTINGS = {
   TotalRegisteredStudentsNum: 0,
   AllowEditCode: true,
   DevicesLimit: 2,
   Allow_Reset_Pass: true,
+} as const;
+
+export const DEMO_SETTINGS = {
+  ...START_SETTINGS,
+  // Derived, so the statistics tile and "users_refs" always agree with the seeded accounts.
+  TotalRegisteredStudentsNum: DEMO_STUDENT_ACCOUNTS.length,
 } as const;
 
 /** Everything a test or the README needs to name. */

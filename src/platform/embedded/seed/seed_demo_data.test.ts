@@ -76,11 +76,23 @@ describe('seeding the embedded backend', () => {
       expect(user.uid).toBe(account.uid);
     }
     expect((await backend.database.getDoc(new DocumentReference('money/finals'))).data()).toEqual(DEMO.settings);
-    expect((await backend.database.getDoc(new DocumentReference('info/infos'))).data()).toEqual({ users_refs: [] });
     const lecs = await backend.database.getDocs(
       Query.of(new CollectionReference('Lecs')).where('Lec_CategRefrence', '==', new DocumentReference(`categs/${DEMO.categs.grade1.id}`)),
     );
     expect(lecs.docs.map((doc) => doc.ref.id).sort()).toEqual([DEMO.lecs.free.id, DEMO.lecs.paid.id].sort());
+  });
+
+  it('counts as registered exactly the seeded students, in the settings and in "users_refs"', async () => {
+    const backend = await freshBackend({ seed: true });
+    const students = await backend.database.getDocs(
+      Query.of(new CollectionReference('users')).where('isStudent', '==', true),
+    );
+    expect(students.docs.length).toBeGreaterThan(0);
+    const settings = (await backend.database.getDoc(new DocumentReference('money/finals'))).data();
+    expect(settings?.TotalRegisteredStudentsNum).toBe(students.docs.length);
+    const infos = (await backend.database.getDoc(new DocumentReference('info/infos'))).data();
+    const listed = (infos?.users_refs as DocumentReference[]).map((userRef) => userRef.path);
+    expect(listed.sort()).toEqual(students.docs.map((doc) => doc.ref.path).sort());
   });
 
   it('never writes over data that is there', async () => {

@@ -12,6 +12,7 @@ import {
   DEMO_PART_SECONDS_THRESHOLD,
   DEMO_PARTS,
   DEMO_SETTINGS,
+  DEMO_STUDENT_ACCOUNTS,
   DEMO_WATCH_LIMIT,
   type DemoAccount,
   type DemoCategKey,
@@ -73,7 +74,7 @@ function lecsOf(categ: DemoCategKey): DemoLecKey[] {
 export function demoDocuments(now: Date = new Date()): SeedDocument[] {
   const documents: SeedDocument[] = [
     { path: 'money/finals', data: { ...DEMO_SETTINGS } },
-    { path: 'info/infos', data: { users_refs: [] } },
+    { path: 'info/infos', data: { users_refs: DEMO_STUDENT_ACCOUNTS.map((account) => ref(`users/${account.uid}`)) } },
   ];
 
   for (const account of Object.values(DEMO_ACCOUNTS)) {

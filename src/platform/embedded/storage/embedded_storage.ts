@@ -4,7 +4,7 @@
 // views resolve it, so no document ever holds a file's bytes.
 import { embeddedFileAddress } from '../../file_address';
 import type { StoragePort, UploadResult } from '../../types';
-import { PortError } from '../../values';
+import { PortError, type DocumentData } from '../../values';
 import type { FileStore } from '../store/file_store.types';
 import { normalizeStoragePath } from './storage_path';
 
@@ -21,14 +21,32 @@ export interface UploadRequest {
   readonly size: number;
   /** A file is already stored at the path. */
   readonly exists: boolean;
+  /** The uploader's users document (what storage.rules reads from Firestore); undefined when there is none. */
+  readonly account: DocumentData | undefined;
 }
 
 export type UploadHook = (request: UploadRequest) => boolean;
 
+/** What a file read (its download address) asks of the access rules. */
+export interface FileReadRequest {
+  readonly path: string;
+  readonly uid: string | null;
+}
+
+export type FileReadHook = (request: FileReadRequest) => boolean;
+
+export interface StorageAccess {
+  authorize: UploadHook;
+  authorizeRead?: FileReadHook;
+  currentUid: () => string | null;
+  /** The users document of the account, read past the database's own rules. */
+  account?: (uid: string) => Promise<DocumentData | undefined>;
+}
+
 export class EmbeddedStorage implements StoragePort {
   constructor(
     private readonly files: FileStore,
-    private readonly access?: { authorize: UploadHook; currentUid: () => string | null },
+    private readonly access?: StorageAccess,
   ) {}
 
   async upload(path: string, bytes: Uint8Array, contentType: string | undefined): Promise<UploadResult> {
@@ -36,7 +54,9 @@ export class EmbeddedStorage implements StoragePort {
     const type = contentType && CONTENT_TYPE_PATTERN.test(contentType.trim()) ? contentType.trim() : DEFAULT_CONTENT_TYPE;
     if (this.access) {
       const exists = (await this.files.contentType(normalized)) !== null;
-      const request = { path: normalized, uid: this.access.currentUid(), contentType: type, size: bytes.byteLength, exists };
+      const uid = this.access.currentUid();
+      const account = uid !== null ? await this.access.account?.(uid) : undefined;
+      const request = { path: normalized, uid, contentType: type, size: bytes.byteLength, exists, account };
       if (!this.access.authorize(request)) {
         throw new PortError('unauthorized', `User does not have permission to access '${normalized}'.`);
       }
@@ -47,6 +67,9 @@ export class EmbeddedStorage implements StoragePort {
 
   async getDownloadURL(path: string): Promise<string> {
     const normalized = normalizeStoragePath(path);
+    if (this.access?.authorizeRead && !this.access.authorizeRead({ path: normalized, uid: this.access.currentUid() })) {
+      throw new PortError('unauthorized', `User does not have permission to access '${normalized}'.`);
+    }
     if ((await this.files.contentType(normalized)) === null) {
       throw new PortError('object-not-found', `Object '${normalized}' does not exist.`);
     }
