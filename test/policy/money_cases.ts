@@ -2,11 +2,22 @@
 // refunds, and the range every amount is held to. Each attack comes with the
 // app's own write beside it, allowed, so the policy never blocks a page.
 import type { DatabasePort } from '@/platform/types';
-import { arrayUnion, increment, serverTimestamp, type DocumentData } from '@/platform/values';
+import { arrayUnion, deleteField, increment, serverTimestamp, type DocumentData } from '@/platform/values';
 
 import type { PolicyCase } from './policy_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FIXTURE, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
-import { book, charge, chargeUnnamed, codeSearchRef, nameCode, returnLecture } from './policy_writes';
+import {
+  book,
+  charge,
+  chargeUnnamed,
+  codeSearchRef,
+  completePart,
+  listWatched,
+  nameCode,
+  returnLecture,
+  watchPart,
+  watchStep,
+} from './policy_writes';
 
 const FREE_LEC_2 = 'lecFree2';
 const NULL_PRICE_LEC = 'lecNullPrice';
@@ -76,6 +87,37 @@ const withOldSearch = (named: string) => ({
 const readCode = (codeNum: string) => (db: DatabasePort) => db.getDoc(ref(`Codes/${codeNum}`));
 const search = (data: DocumentData, who: keyof typeof ACTORS = 'student', id = 'last') => (db: DatabasePort) =>
   db.setDoc(ref(`users/${ACTORS[who].uid}/UserCodeSearches/${id}`), data);
+
+const IN_ORDER_LEC = 'lecInOrder';
+const LONG_AGO = new Date('2026-01-01T00:00:00Z');
+const inOrderBooking = `users/${ACTORS.student.uid}/UserLecs/${IN_ORDER_LEC}`;
+
+/**
+ * The student owns a lecture of three parts watched in order, each counting
+ * after 600 s credited (120 s stored); its booking is at `booking`, its last
+ * watch step long ago.
+ */
+function inOrder(booking: DocumentData = {}, lec: DocumentData = {}, user: DocumentData = {}): Record<string, DocumentData> {
+  const lecRef = ref(`Lecs/${IN_ORDER_LEC}`);
+  const parts = Object.fromEntries(
+    [1, 2, 3].map((num) => [`Lecs/${IN_ORDER_LEC}/LecParts/p${num}`, { LecPart_Num: num, LecPart_SecondsThreshold: 600 }]),
+  );
+  return {
+    [`users/${ACTORS.student.uid}`]: { ...student, AllPurchasedList: [ref(`Lecs/${FREE_LEC}`), lecRef], ...user },
+    [`Lecs/${IN_ORDER_LEC}`]: lecture({ Lec_Title: 'in order', Lec_IsSequal: true, Lec_TotalPartsNum: 3, ...lec }),
+    ...parts,
+    [inOrderBooking]: {
+      UserLec_LecRefrence: lecRef,
+      UserLec_AddDate: LONG_AGO,
+      UserLec_WatchedTimes: 1,
+      UserLec_LastWatchedPartNum: 0,
+      UserLec_LastWatchingTime: 0,
+      UserLec_PaidPrice: 30,
+      UserLec_LastProgressTime: LONG_AGO,
+      ...booking,
+    },
+  };
+}
 
 const code = (value: unknown) => ({ Code_Num: '111222333', Code_BalanceValue: value, Code_IsActive: true, Code_IsSent: false });
 
@@ -414,5 +456,135 @@ export const MONEY_CASES: PolicyCase[] = [
     what: 'books for 0 a paid lecture that has no stored price',
     seed: { [`Lecs/${NULL_PRICE_LEC}`]: without(lecture({}), 'Lec_Price') },
     run: book(NULL_PRICE_LEC, 0),
+  },
+
+  // Watch progress is what the watch page can write
+  { actor: 'student', expected: 'allowed', what: 'takes a watch step a minute after the last', seed: inOrder(), run: watchStep(IN_ORDER_LEC) },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'records part 1 once the time credited reaches its minimum',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }),
+    run: watchPart(IN_ORDER_LEC, 'p1', 1),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'records part 2 of a lecture in order after part 1',
+    seed: inOrder({ UserLec_LastWatchingTime: 180, UserLec_LastWatchedPartNum: 1 }),
+    run: watchPart(IN_ORDER_LEC, 'p2', 2),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'records the last part first in a lecture not watched in order',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }, { Lec_IsSequal: false }),
+    run: watchPart(IN_ORDER_LEC, 'p3', 3),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'repeats the completion of a part',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }),
+    setup: watchPart(IN_ORDER_LEC, 'p1', 1),
+    run: watchPart(IN_ORDER_LEC, 'p1', 1),
+  },
+  {
+    actor: 'student',
+    expected: 'allowed',
+    what: 'records again a part listed before the lecture was returned and booked anew',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }, {}, { User_WatchedParts_List: [ref(`Lecs/${IN_ORDER_LEC}/LecParts/p1`)] }),
+    run: watchPart(IN_ORDER_LEC, 'p1', 1),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'takes a second watch step right after the first',
+    seed: inOrder(),
+    setup: watchStep(IN_ORDER_LEC),
+    run: watchStep(IN_ORDER_LEC),
+  },
+  ...(
+    [
+      ['stamped with the device clock', { UserLec_LastWatchingTime: increment(60), UserLec_LastProgressTime: new Date() }],
+      ['without its time stamp', { UserLec_LastWatchingTime: increment(60) }],
+      ['removing its time stamp', { UserLec_LastWatchingTime: increment(60), UserLec_LastProgressTime: deleteField() }],
+      ['of ten minutes at once', { UserLec_LastWatchingTime: increment(600), UserLec_LastProgressTime: serverTimestamp() }],
+      [
+        'with a completion in the same write',
+        {
+          UserLec_LastWatchingTime: increment(60),
+          UserLec_LastProgressTime: serverTimestamp(),
+          UserLec_LastWatchedPartNum: 1,
+          UserLec_LastWatchedPartRefrence: ref(`Lecs/${IN_ORDER_LEC}/LecParts/p1`),
+        },
+      ],
+    ] as const
+  ).map(
+    ([what, data]): PolicyCase => ({
+      actor: 'student',
+      expected: 'denied',
+      what: `takes a watch step ${what}`,
+      // Stamped a while ago: a step with its stamp would be allowed now.
+      seed: inOrder(),
+      run: (db) => db.updateDoc(ref(inOrderBooking), data),
+    }),
+  ),
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'takes a first watch step of a booking that never had one, without its time stamp',
+    run: (db) => db.updateDoc(ref(`users/${ACTORS.student.uid}/UserLecs/${FREE_LEC}`), { UserLec_LastWatchingTime: increment(60) }),
+  },
+  ...(
+    [
+      ['before the time credited reaches its minimum', { UserLec_LastWatchingTime: 60 }, 'p1', 1],
+      ['part 3 of a lecture in order before parts 1 and 2', { UserLec_LastWatchingTime: 120 }, 'p3', 3],
+      ['part 3 of a lecture in order right after part 1', { UserLec_LastWatchingTime: 120, UserLec_LastWatchedPartNum: 1 }, 'p3', 3],
+      ['an earlier part than the last one recorded', { UserLec_LastWatchingTime: 120, UserLec_LastWatchedPartNum: 2 }, 'p1', 1],
+      ["part 2 under part 1's number", { UserLec_LastWatchingTime: 120 }, 'p2', 1],
+    ] as const
+  ).map(
+    ([what, booking, partId, partNum]): PolicyCase => ({
+      actor: 'student',
+      expected: 'denied',
+      what: `records ${what}`,
+      seed: inOrder(booking),
+      run: completePart(IN_ORDER_LEC, partId, partNum),
+    }),
+  ),
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'records a part without naming it, as older clients did',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }),
+    run: (db) => db.updateDoc(ref(inOrderBooking), { UserLec_LastWatchedPartNum: 1, UserLec_LastWatchingTime: 0 }),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: "records another lecture's part on this booking",
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }),
+    run: (db) =>
+      db.updateDoc(ref(inOrderBooking), {
+        UserLec_LastWatchedPartNum: 1,
+        UserLec_LastWatchingTime: 0,
+        UserLec_LastWatchedPartRefrence: ref(`Lecs/${FREE_LEC}/LecParts/part1`),
+      }),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'lists the last part of a lecture in order as watched with none before it',
+    seed: inOrder(),
+    run: listWatched(IN_ORDER_LEC, 'p3'),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'lists part 3 as watched after recording part 1',
+    seed: inOrder({ UserLec_LastWatchingTime: 120 }),
+    setup: watchPart(IN_ORDER_LEC, 'p1', 1),
+    run: listWatched(IN_ORDER_LEC, 'p3'),
   },
 ];

@@ -8,7 +8,7 @@ import { arrayUnion, CollectionReference, deleteField, increment, type DocumentD
 import { MONEY_CASES } from './money_cases';
 import { ACCOUNT_CASES } from './account_cases';
 import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
-import { book, charge, nameCode, returnLecture } from './policy_writes';
+import { book, charge, nameCode, returnLecture, watchPart, watchStep } from './policy_writes';
 
 export interface PolicyCase {
   actor: ActorName;
@@ -131,7 +131,7 @@ export const POLICY_CASES: PolicyCase[] = [
     actor: 'student',
     expected: 'allowed',
     what: 'records a watched part of an owned lecture',
-    run: (db) => db.updateDoc(userRef('student'), { User_WatchedParts_List: arrayUnion(ref(`Lecs/${FREE_LEC}/LecParts/part1`)) }),
+    run: watchPart(FREE_LEC, 'part1', 1),
   },
   {
     actor: 'student',
@@ -189,7 +189,7 @@ export const POLICY_CASES: PolicyCase[] = [
     actor: 'student',
     expected: 'allowed',
     what: 'adds a watching tick to its booking',
-    run: (db) => db.updateDoc(ref(`users/${ACTORS.student.uid}/UserLecs/${FREE_LEC}`), { UserLec_LastWatchingTime: increment(60) }),
+    run: watchStep(FREE_LEC),
   },
   {
     actor: 'student',

@@ -90,3 +90,35 @@ export function returnLecture(lecId: string, refund: number, who: keyof typeof A
       transaction.delete(bookingRef);
     });
 }
+
+const bookingRef = (lecId: string, who: keyof typeof ACTORS) => ref(`users/${ACTORS[who].uid}/UserLecs/${lecId}`);
+
+/** The watch page's tick below the part's minimum: +60 s, stamped with the database's time. */
+export function watchStep(lecId: string, who: keyof typeof ACTORS = 'student') {
+  return (db: DatabasePort) =>
+    db.updateDoc(bookingRef(lecId, who), { UserLec_LastWatchingTime: increment(60), UserLec_LastProgressTime: serverTimestamp() });
+}
+
+/** The watch page's completion, its first write: the booking moves on to the part. */
+export function completePart(lecId: string, partId: string, partNum: number, who: keyof typeof ACTORS = 'student') {
+  return (db: DatabasePort) =>
+    db.updateDoc(bookingRef(lecId, who), {
+      UserLec_LastWatchedPartNum: partNum,
+      UserLec_LastWatchingTime: 0,
+      UserLec_LastWatchedPartRefrence: ref(`Lecs/${lecId}/LecParts/${partId}`),
+    });
+}
+
+/** The completion's second write: the part joins the user's watched list. */
+export function listWatched(lecId: string, partId: string, who: keyof typeof ACTORS = 'student') {
+  return (db: DatabasePort) => db.updateDoc(userRef(who), { User_WatchedParts_List: arrayUnion(ref(`Lecs/${lecId}/LecParts/${partId}`)) });
+}
+
+/** Both writes of a completion, in the page's order. */
+export function watchPart(lecId: string, partId: string, partNum: number, who: keyof typeof ACTORS = 'student') {
+  return async (db: DatabasePort) => {
+    await completePart(lecId, partId, partNum, who)(db);
+    await listWatched(lecId, partId, who)(db);
+  };
+}
+

@@ -65,7 +65,8 @@ describe('getters of an empty document', () => {
     },
     UserLecsRecord: {
       userLecLecRefrence: undefined, userLecAddDate: undefined, userLecLastWatchedPartNum: 0,
-      userLecLastWatchingTime: 0, userLecWatchedTimes: 0, userLecPaidPrice: undefined,
+      userLecLastWatchingTime: 0, userLecWatchedTimes: 0, userLecPaidPrice: undefined, userLecLastProgressTime: undefined,
+      userLecLastWatchedPartRefrence: undefined,
     },
     CodesRecord: {
       codeCreatDate: undefined, codeNum: '', codeBalanceValue: 0, codeIsActive: false, codeUsingDate: undefined,
@@ -350,8 +351,13 @@ describe('record-data functions: keys and order for each caller', () => {
     ],
     [
       'UserLecs: a part counted',
-      () => createUserLecsRecordData({ userLecLastWatchingTime: 0.0, userLecLastWatchedPartNum: 2 }),
-      ['UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime'],
+      () =>
+        createUserLecsRecordData({
+          userLecLastWatchingTime: 0.0,
+          userLecLastWatchedPartNum: 2,
+          userLecLastWatchedPartRefrence: lecRef.collection('LecParts').doc('p2'),
+        }),
+      ['UserLec_LastWatchedPartNum', 'UserLec_LastWatchingTime', 'UserLec_LastWatchedPartRefrence'],
     ],
     ['UserLecs: views renewed', () => createUserLecsRecordData({ userLecWatchedTimes: 0 }), ['UserLec_WatchedTimes']],
     [

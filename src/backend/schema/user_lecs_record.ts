@@ -16,6 +16,8 @@ export class UserLecsRecord extends FirestoreRecord {
   private readonly _userLecLastWatchingTime?: number;
   private readonly _userLecWatchedTimes?: number;
   private readonly _userLecPaidPrice?: number;
+  private readonly _userLecLastProgressTime?: Date;
+  private readonly _userLecLastWatchedPartRefrence?: DocumentReference;
 
   private constructor(reference: DocumentReference, data: DataMap) {
     super(reference, data);
@@ -26,6 +28,8 @@ export class UserLecsRecord extends FirestoreRecord {
     this._userLecLastWatchingTime = read.value('UserLec_LastWatchingTime', 'double');
     this._userLecWatchedTimes = read.value('UserLec_WatchedTimes', 'int');
     this._userLecPaidPrice = read.value('UserLec_PaidPrice', 'double');
+    this._userLecLastProgressTime = read.value('UserLec_LastProgressTime', 'date');
+    this._userLecLastWatchedPartRefrence = read.value('UserLec_LastWatchedPartRefrence', 'ref');
   }
 
   get userLecLecRefrence(): DocumentReference | undefined {
@@ -46,6 +50,14 @@ export class UserLecsRecord extends FirestoreRecord {
   /** What the booking charged; absent on bookings made before it was recorded (a return then refunds the lecture's price). */
   get userLecPaidPrice(): number | undefined {
     return this._userLecPaidPrice;
+  }
+  /** The database's time of the last watch step (+60 s), which the access policy paces. */
+  get userLecLastProgressTime(): Date | undefined {
+    return this._userLecLastProgressTime;
+  }
+  /** The part the booking last recorded as watched ("UserLec_LastWatchedPartNum" is its number). */
+  get userLecLastWatchedPartRefrence(): DocumentReference | undefined {
+    return this._userLecLastWatchedPartRefrence;
   }
 
   /** The bookings of the user `parent`; without it, the bookings of every user (a collection group). */
@@ -81,6 +93,7 @@ export interface UserLecsRecordData {
   userLecLastWatchingTime?: number;
   userLecWatchedTimes?: number;
   userLecPaidPrice?: number;
+  userLecLastWatchedPartRefrence?: DocumentReference;
 }
 
 export function createUserLecsRecordData(values: UserLecsRecordData = {}): DataMap {
@@ -92,6 +105,7 @@ export function createUserLecsRecordData(values: UserLecsRecordData = {}): DataM
       UserLec_LastWatchingTime: values.userLecLastWatchingTime,
       UserLec_WatchedTimes: values.userLecWatchedTimes,
       UserLec_PaidPrice: values.userLecPaidPrice,
+      UserLec_LastWatchedPartRefrence: values.userLecLastWatchedPartRefrence,
     }),
   );
 }

@@ -2,7 +2,7 @@
 // count (lecture page), the credited watching time and the completion (watch
 // page). Each is one awaited write; the callers keep their fixed order.
 import { hostedServices } from '@/platform';
-import { arrayUnion, increment, type DocumentReference } from '@/platform/values';
+import { arrayUnion, increment, serverTimestamp, type DocumentReference } from '@/platform/values';
 
 import { createUserLecsRecordData } from '../schema';
 
@@ -19,9 +19,11 @@ export function countPartOpening(userLecRef: DocumentReference): Promise<void> {
   return hostedServices().database.updateDoc(userLecRef, { UserLec_WatchedTimes: increment(1) });
 }
 
+/** +60.0 s, stamped with the database's time: the access policy takes one step per minute or so. */
 export function creditWatchTime(userLecRef: DocumentReference): Promise<void> {
   return hostedServices().database.updateDoc(userLecRef, {
     UserLec_LastWatchingTime: increment(STORED_SECONDS_PER_TICK),
+    UserLec_LastProgressTime: serverTimestamp(),
   });
 }
 
@@ -33,15 +35,20 @@ export interface PartWatchedArgs {
 }
 
 /**
- * Records the part as watched: the booking moves on to this part with its
- * watching time back to 0, then the part joins the user's watched list.
- * Repeating it is harmless (the same values and an array union).
+ * Records the part as watched: the booking moves on to this part (its number
+ * and reference, which the access policy checks against the part's minimum)
+ * with its watching time back to 0, then the part joins the user's watched
+ * list. Repeating it is harmless (the same values and an array union).
  */
 export async function recordPartWatched({ userLecRef, userRef, partRef, partNum }: PartWatchedArgs): Promise<void> {
   const database = hostedServices().database;
   await database.updateDoc(
     userLecRef,
-    createUserLecsRecordData({ userLecLastWatchedPartNum: partNum, userLecLastWatchingTime: 0.0 }),
+    createUserLecsRecordData({
+      userLecLastWatchedPartNum: partNum,
+      userLecLastWatchingTime: 0.0,
+      userLecLastWatchedPartRefrence: partRef,
+    }),
   );
   await database.updateDoc(userRef, { User_WatchedParts_List: arrayUnion(partRef) });
 }

@@ -5,7 +5,7 @@ import type { Query } from '../../query';
 import { DocumentReference, Timestamp, type DocumentData, type StoredValue } from '../../values';
 import type { AuthorizationHook, AuthorizationRequest } from '../database/authorization';
 import { valuesEqual as storedValuesEqual } from '../database/value_order';
-import { inRange, isNumber, MAX_MONEY, MAX_OPENINGS } from './policy_ranges';
+import { inRange, isNumber, MAX_MONEY, MAX_OPENINGS, MAX_WATCH_SECONDS } from './policy_ranges';
 import {
   attendanceKeys,
   CATEG_KEYS,
@@ -65,6 +65,11 @@ function appendedOne(before: unknown[], after: unknown[]): boolean {
 function isBare(data: Data): boolean {
   return !('isAdmin' in data) && !('isActivated' in data);
 }
+
+/** How soon after one watch step the next may come (the page ticks every 60 s). */
+const WATCH_STEP_MS = 50_000;
+/** The watch page credits 300 s to a part for every 60 s it stores. */
+const CREDITED_PER_STORED_SECOND = 5;
 
 /** How long a code look-up record opens its code, and how soon it may name another. */
 const CODE_SEARCH_LIFETIME_MS = 60_000;
@@ -225,7 +230,7 @@ class Judge {
 
   private ownUpdate(uid: string): boolean {
     if (this.uid !== uid || !this.isActiveStudent) return false;
-    return this.profileEdit() || this.deviceAppend() || this.watchedPartAppend() || this.bookingWrite(uid) || this.charge(uid);
+    return this.profileEdit() || this.deviceAppend() || this.watchedPartAppend(uid) || this.bookingWrite(uid) || this.charge(uid);
   }
 
   private profileEdit(): boolean {
@@ -254,15 +259,20 @@ class Judge {
     );
   }
 
-  private watchedPartAppend(): boolean {
+  /** A part joins the watched list only once its booking has recorded it as the part it last completed. */
+  private watchedPartAppend(uid: string): boolean {
     const after = list(this.after.User_WatchedParts_List);
-    const part = segments(refPath(after[after.length - 1]) ?? '');
+    const partPath = refPath(after[after.length - 1]) ?? '';
+    const part = segments(partPath);
+    const booking = this.readAfter(`users/${uid}/UserLecs/${part[1]}`);
     return (
       only(this.changed, ['User_WatchedParts_List']) &&
       appendedOne(list(this.before?.User_WatchedParts_List), after) &&
       part[0] === 'Lecs' &&
       part[2] === 'LecParts' &&
-      this.owns(this.before, part[1])
+      this.owns(this.before, part[1]) &&
+      !!booking &&
+      samePath(booking.UserLec_LastWatchedPartRefrence, partPath)
     );
   }
 
@@ -394,25 +404,81 @@ class Judge {
     );
   }
 
+  /** What the lecture and watch pages write: one opening at a time within the watch limit, a watch step or a completion. */
   private progress(lecId: string): boolean {
     const keys = this.changed;
+    if (keys.size === 0) return true;
+    if (only(keys, ['UserLec_WatchedTimes'])) return this.opening(lecId);
+    if (only(keys, ['UserLec_LastWatchingTime', 'UserLec_LastProgressTime'])) return this.watchStep();
+    if (only(keys, ['UserLec_LastWatchingTime', 'UserLec_LastWatchedPartNum', 'UserLec_LastWatchedPartRefrence'])) {
+      return this.completion(lecId);
+    }
+    return false;
+  }
+
+  private opening(lecId: string): boolean {
+    const lec = this.read(`Lecs/${lecId}`) ?? {};
+    const limit = getOr(lec, 'Lec_WatchLimit', 0);
+    const times = this.after.UserLec_WatchedTimes;
+    const before = getOr(this.before ?? {}, 'UserLec_WatchedTimes', 0);
+    return isNumber(before) && times === before + 1 && inRange(limit, 0, MAX_OPENINGS) && times <= limit;
+  }
+
+  /**
+   * +60 s of watching, at most once in 50 s of the database's time (the page
+   * ticks every 60 s; the rest is the network's delay), stamped in "UserLec_LastProgressTime".
+   */
+  private watchStep(): boolean {
     const before = this.before ?? {};
     const data = this.after;
-    const lec = this.read(`Lecs/${lecId}`) ?? {};
-    const num = (value: unknown) => (isNumber(value) ? value : 0);
+    const stored = getOr(before, 'UserLec_LastWatchingTime', 0);
+    const last = before.UserLec_LastProgressTime;
     return (
-      only(keys, ['UserLec_WatchedTimes', 'UserLec_LastWatchingTime', 'UserLec_LastWatchedPartNum']) &&
-      (!keys.has('UserLec_WatchedTimes') ||
-        (data.UserLec_WatchedTimes === num(before.UserLec_WatchedTimes) + 1 &&
-          inRange(getOr(lec, 'Lec_WatchLimit', 0), 0, MAX_OPENINGS) &&
-          num(data.UserLec_WatchedTimes) <= num(lec.Lec_WatchLimit))) &&
-      (!keys.has('UserLec_LastWatchingTime') ||
-        data.UserLec_LastWatchingTime === num(before.UserLec_LastWatchingTime) + 60 ||
-        (data.UserLec_LastWatchingTime === 0 && keys.has('UserLec_LastWatchedPartNum'))) &&
-      (!keys.has('UserLec_LastWatchedPartNum') ||
-        (Number.isInteger(data.UserLec_LastWatchedPartNum) &&
-          num(data.UserLec_LastWatchedPartNum) >= 1 &&
-          num(data.UserLec_LastWatchedPartNum) <= num(lec.Lec_TotalPartsNum)))
+      isNumber(stored) &&
+      data.UserLec_LastWatchingTime === stored + 60 &&
+      inRange(data.UserLec_LastWatchingTime, 0, MAX_WATCH_SECONDS) &&
+      valuesEqual(data.UserLec_LastProgressTime, this.request.time) &&
+      (!('UserLec_LastProgressTime' in before) ||
+        (last instanceof Timestamp && millisBetween(last, this.request.time) >= WATCH_STEP_MS))
+    );
+  }
+
+  /**
+   * The booking moves on to the part named in "UserLec_LastWatchedPartRefrence"
+   * once the watching time credited to it has reached the part's minimum: the
+   * page credits 300 s per 60 s stored, so 5 times the stored time. In a
+   * lecture watched in order the part number rises by one at most.
+   */
+  private completion(lecId: string): boolean {
+    const before = this.before ?? {};
+    const data = this.after;
+    const partPath = refPath(data.UserLec_LastWatchedPartRefrence);
+    const partSegments = segments(partPath ?? '');
+    if (!partPath || partSegments.length !== 4 || partSegments[0] !== 'Lecs' || partSegments[1] !== lecId || partSegments[2] !== 'LecParts') {
+      return false;
+    }
+    const part = this.read(partPath);
+    const lec = this.read(`Lecs/${lecId}`) ?? {};
+    const num = data.UserLec_LastWatchedPartNum;
+    const last = getOr(before, 'UserLec_LastWatchedPartNum', 0);
+    const stored = getOr(before, 'UserLec_LastWatchingTime', 0);
+    const threshold = part ? getOr(part, 'LecPart_SecondsThreshold', 0) : undefined;
+    const total = getOr(lec, 'Lec_TotalPartsNum', 0);
+    return (
+      data.UserLec_LastWatchingTime === 0 &&
+      !!part &&
+      Number.isInteger(num) &&
+      valuesEqual(num, getOr(part, 'LecPart_Num', 0)) &&
+      isNumber(num) &&
+      num >= 1 &&
+      isNumber(total) &&
+      num <= total &&
+      isNumber(last) &&
+      num > last &&
+      (lec.Lec_IsSequal !== true || num <= last + 1) &&
+      isNumber(stored) &&
+      isNumber(threshold) &&
+      stored * CREDITED_PER_STORED_SECOND >= threshold
     );
   }
 
