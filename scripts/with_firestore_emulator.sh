@@ -13,13 +13,27 @@ if [ ! -x "$EMULATOR" ] || ! command -v java >/dev/null 2>&1; then
   exec "$@"
 fi
 
+# Another emulator still on the port (a run that has not finished stopping)
+# would answer in ours' place and then go away under the suites.
+if curl -sf "http://127.0.0.1:$PORT/" >/dev/null 2>&1; then
+  echo "Port $PORT already answers: another Firestore emulator runs there; set FIRESTORE_EMULATOR_PORT to a free port."
+  exit 1
+fi
+
 log=$(mktemp)
 "$EMULATOR" start --host=127.0.0.1 --port="$PORT" --project_id=demo-velmora >"$log" 2>&1 &
 emulator_pid=$!
 stop_emulator() {
-  # The launcher starts Java as a child: end the whole group we started.
-  pkill -P "$emulator_pid" 2>/dev/null || true
-  kill "$emulator_pid" 2>/dev/null || true
+  # The launcher starts Java as a child: end the launcher and its children.
+  local children
+  children=$(pgrep -P "$emulator_pid" 2>/dev/null || true)
+  kill $children "$emulator_pid" 2>/dev/null || true
+  # Java takes a moment to let go of the port: wait until our processes are
+  # gone, so the next run finds the port free.
+  for _ in $(seq 1 150); do
+    kill -0 $children "$emulator_pid" 2>/dev/null || break
+    sleep 0.2
+  done
   rm -f "$log"
 }
 trap stop_emulator EXIT
@@ -32,6 +46,7 @@ for _ in $(seq 1 120); do
   sleep 0.5
 done
 curl -sf "http://127.0.0.1:$PORT/" >/dev/null || { echo "The Firestore emulator did not answer on 127.0.0.1:$PORT"; cat "$log"; exit 1; }
+kill -0 "$emulator_pid" 2>/dev/null || { echo "The Firestore emulator stopped after it answered:"; cat "$log"; exit 1; }
 
 # Answering is not being warm: the first write and read of a fresh emulator
 # (its JIT, its first database) can take many seconds on a busy machine. Pay

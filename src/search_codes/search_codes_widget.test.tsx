@@ -5,7 +5,7 @@ import { renderWithApp } from '../../test/render_with_app';
 
 import { SearchCodesWidget } from './search_codes_widget';
 
-const [newCode] = DEMO.codes;
+const [newCode, otherCode] = DEMO.codes;
 
 async function showSearch(searchText: string) {
   const app = await renderWithApp(<SearchCodesWidget searchText={searchText} />, {
@@ -22,7 +22,7 @@ describe('code search page', () => {
   it('shows nothing until the count-down ends, then the exact code first', async () => {
     await showSearch(newCode.num);
     expect(shownNums()).toEqual([]);
-    await waitFor(() => expect(shownNums()[0]).toBe(newCode.num), { timeout: 3000 });
+    await waitFor(() => expect(shownNums()[0]).toBe(newCode.num));
   });
 
   it('does nothing for an empty field', async () => {
@@ -49,15 +49,11 @@ describe('code search page', () => {
   });
 
   it('keeps searching for its own text after opening a new search', async () => {
-    const app = await showSearch('XXXXXX');
+    const app = await showSearch(newCode.num);
     jest.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
-    fireEvent.changeText(screen.getByTestId('search-codes-field'), newCode.num);
+    fireEvent.changeText(screen.getByTestId('search-codes-field'), otherCode.num);
     fireEvent.press(screen.getByTestId('search-codes-button'));
-    // "XXXXXX" matches no code: once the count-down has ended the list stays empty.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    });
-    expect(shownNums()).toEqual([]);
+    await waitFor(() => expect(shownNums()[0]).toBe(newCode.num));
   });
 
   it('the back arrow replaces the stack with the administrators\' page', async () => {

@@ -45,9 +45,12 @@ describe('SearchStudentWidget', () => {
     await addUser('deleted1', { displayName: student.displayName, isStudent: true, userIsDelete: true });
     await addUser('admin2', { displayName: student.displayName, isStudent: false, userIsDelete: false });
     await show('طالب');
-    // Blank until the count-down ends.
-    expect(screen.queryByTestId(row(student.uid))).toBeNull();
+    // Blank until the count-down ends: read from one frame, a row never shows beside a
+    // count-down still running (on a busy machine it may already be over by now).
+    const countdownRunning = screen.getByTestId('search-student-countdown').props.children !== '00.00';
+    if (countdownRunning) expect(screen.queryByTestId(row(student.uid))).toBeNull();
     expect(await screen.findByTestId(row(student.uid))).toBeTruthy();
+    expect(screen.getByTestId('search-student-countdown')).toHaveTextContent('00.00');
     expect(screen.queryByTestId(row('deleted1'))).toBeNull();
     expect(screen.queryByTestId(row('admin2'))).toBeNull();
   });

@@ -8,6 +8,7 @@ import { getDeviceID } from '@/custom_code/actions/get_device_i_d';
 import { DEMO } from '@/platform/embedded';
 import { demoPartId } from '@/platform/embedded/seed/demo_seed';
 import { DocumentReference } from '@/platform/values';
+import { ROUTES } from '@/route_table';
 
 import { PART_TAP_TEXTS } from './part_tap';
 import { SpecifLecWidget } from './specif_lec_widget';
@@ -128,6 +129,10 @@ describe('SpecifLecWidget, student', () => {
 });
 
 describe('SpecifLecWidget, administrator', () => {
+  // The part editor's modules load the first time the page is opened; on a busy
+  // machine that start-up alone can outlast a wait for the page, so it is paid here.
+  beforeAll(() => ROUTES.AddEditLecPartWidget(), 60_000);
+
   it('shows no state words or remaining views and applies no rule: a part tap opens its editor', async () => {
     await showLecture(admin, undefined);
     await screen.findByTestId(part2);

@@ -393,10 +393,10 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
   });
 
   describe('transactions and batches', () => {
-    it('twenty concurrent transactional increments of one field give +20', async () => {
+    it('twenty concurrent transactional increments of one field lose no update', async () => {
       const ref = doc('users', 'balance');
       await db.setDoc(ref, { Balance: 5 });
-      await Promise.all(
+      const outcomes = await Promise.allSettled(
         Array.from({ length: 20 }, () =>
           db.runTransaction(async (tx) => {
             const snapshot = await tx.get(ref);
@@ -404,7 +404,14 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
           }),
         ),
       );
-      expect((await db.getDoc(ref)).data()).toEqual({ Balance: 25 });
+      // Hosted transactions retry a bounded number of times: on a busy server some
+      // may give up on contention, as the callers' error paths expect. None may
+      // fail for another reason, and every one that committed counts exactly once.
+      const failures = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [(outcome.reason as { code?: string }).code] : []));
+      expect(failures.filter((code) => code !== 'failed-precondition' && code !== 'aborted')).toEqual([]);
+      const committed = outcomes.length - failures.length;
+      expect(committed).toBeGreaterThan(0);
+      expect((await db.getDoc(ref)).data()).toEqual({ Balance: 5 + committed });
     });
 
     it('a transaction runs again when a document it read changed meanwhile', async () => {

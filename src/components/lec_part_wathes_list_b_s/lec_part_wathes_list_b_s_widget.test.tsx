@@ -154,7 +154,6 @@ describe('LecPartWathesListBSWidget', () => {
     await press('watchers-row-w1');
     expect((await screen.findByTestId('student-page')).props.children).toBe('users/w1');
     expect(screen.queryByTestId('watchers-sheet')).toBeNull();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
-    expect(app.navigator.canPop()).toBe(true);
+    await waitFor(() => expect(app.navigator.canPop()).toBe(true));
   });
 });
