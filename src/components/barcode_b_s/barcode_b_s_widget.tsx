@@ -2,10 +2,11 @@
 // e-mail, name and student code. The attendance scanner reads the code back.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog, errorText } from '@/backend/log';
 import { UsersRecord } from '@/backend/schema/users_record';
+import { useSheetRoom } from '@/kestro/bottom_sheet/bottom_sheet_host';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { launchURL } from '@/kestro/launch_url';
@@ -32,12 +33,13 @@ export interface BarcodeBSWidgetProps {
 export function showBarcodeSheet(context: KestroBuildContext, userRef: DocumentReference): Promise<unknown> {
   return context.showBottomSheet((close) => <BarcodeBSWidget userRef={userRef} onClose={close} />, {
     barrierColor: 'rgba(0, 0, 0, 0.54)',
+    panelColor: '#FFFFFF',
   });
 }
 
 export function BarcodeBSWidget({ userRef, onClose }: BarcodeBSWidgetProps) {
   const model = useKestroModel(() => new BarcodeBSModel());
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   const revision = model.getRevision();
 
   useRebuildAfterFirstFrame(model);

@@ -7,12 +7,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { downloadWatches } from '@/custom_code/actions/download_watches';
+import { useSheetRoom } from '@/kestro/bottom_sheet/bottom_sheet_host';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
-import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
+import { fontStyle, KestroTheme, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
@@ -33,14 +34,15 @@ export interface LecPartWathesListBSWidgetProps {
 export function showWatchersSheet(context: KestroBuildContext, lecPartRef: DocumentReference): Promise<unknown> {
   return context.showBottomSheet(
     (close) => <LecPartWathesListBSWidget lecPartRef={lecPartRef} onClose={close} />,
-    { isDismissible: false },
+    { isDismissible: false, panelColor: KestroTheme.of().white },
   );
 }
 
 export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathesListBSWidgetProps) {
   const context = useKestroContext();
   const theme = useKestroTheme();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const height = useSheetRoom();
   const model = useKestroModel(() => new LecPartWathesListBSModel());
   const field = useTextField(model.searchFieldController, model.searchFieldFocusNode);
   const watchers = useStream(
