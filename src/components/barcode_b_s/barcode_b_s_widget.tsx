@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { debugLog, errorText } from '@/backend/log';
 import { UsersRecord } from '@/backend/schema/users_record';
-import { useSheetRoom } from '@/kestro/bottom_sheet/bottom_sheet_host';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useSheetRoom } from '@/kestro/layout/sheet_room';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { launchURL } from '@/kestro/launch_url';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';

@@ -7,10 +7,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { downloadWatches } from '@/custom_code/actions/download_watches';
-import { useSheetRoom } from '@/kestro/bottom_sheet/bottom_sheet_host';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useSheetRoom } from '@/kestro/layout/sheet_room';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
 import { fontStyle, KestroTheme, useKestroTheme } from '@/kestro/kestro_theme';

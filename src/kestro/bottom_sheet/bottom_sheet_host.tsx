@@ -2,7 +2,7 @@
 // status bar, above the navigation bar (their panel's colour carried on under
 // it) and above the keyboard, which no longer resizes an edge-to-edge window.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from '../layout/keyboard_overlap';
@@ -85,17 +85,6 @@ function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
 }
 
 const RISE_MS = 250;
-
-/**
- * The most a sheet may take: the window less the status and navigation bars
- * and the keyboard. A sheet as tall as the screen asks for this, not the window's height.
- */
-export function useSheetRoom(): number {
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardOverlap();
-  return Math.max(0, height - insets.top - insets.bottom - keyboard);
-}
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },

@@ -2,11 +2,12 @@
 // navigation bars: every frame, header and sheet pads itself with the insets
 // the system reports, and the forms and sheets make room for the keyboard.
 import { act, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { freshBackend } from '../../../test/backend';
 import { renderWithApp } from '../../../test/render_with_app';
 import { AboutPageWidget } from '@/about_page/about_page_widget';
+import { AbsencesScreenWidget } from '@/absences_screen/absences_screen_widget';
 import { AddEditAbsenceDayWidget } from '@/add_edit_absence_day/add_edit_absence_day_widget';
 import { AddEditCategWidget } from '@/add_edit_categ/add_edit_categ_widget';
 import { bookLecture } from '@/backend/money/book_lecture';
@@ -25,6 +26,7 @@ import { LecHeader } from '@/specif_lec/lec_header';
 import { WatchPartWidget } from '@/watch_part/watch_part_widget';
 
 import { BAND_TOP_GAP } from './page_header';
+import { useSheetRoom } from './sheet_room';
 
 // Android's date dialog is a native module; the day editor only opens it on a press.
 jest.mock('@/kestro/date_picker/show_date_picker', () => ({ showDatePicker: jest.fn() }));
@@ -126,6 +128,12 @@ describe('page headers start below the status bar', () => {
       'search-codes-header',
       0,
     ],
+    [
+      'attendance days bar',
+      () => renderWithApp(<AbsencesScreenWidget />, { seed: true, signInAs: DEMO.accounts.admin, insets: INSETS }),
+      'absences-screen-header',
+      8,
+    ],
   ])('%s', async (_name, show, testID, gap) => {
     await show();
     await screen.findByTestId(testID);
@@ -144,10 +152,14 @@ describe('page headers start below the status bar', () => {
 });
 
 describe('bottom sheets', () => {
+  function Room() {
+    return <Text testID="sheet-room">{String(useSheetRoom())}</Text>;
+  }
+
   async function openSheet(options: { panelColor?: string } = {}) {
     const app = await renderWithApp(<Text>page</Text>, { backend: false, insets: INSETS });
     act(() => {
-      void app.services.showBottomSheet(() => <Text testID="sheet-button">حفظ</Text>, options);
+      void app.services.showBottomSheet(() => <Room />, options);
     });
     return app;
   }
@@ -165,6 +177,14 @@ describe('bottom sheets', () => {
     expect(styleOf('bottom-sheet-column').paddingBottom).toBe(300);
     keyboard('keyboardDidHide');
     expect(styleOf('bottom-sheet-column').paddingBottom).toBe(0);
+  });
+
+  it('as tall as the screen, take the room between the bars and the keyboard', async () => {
+    await openSheet();
+    const window = Dimensions.get('window').height;
+    expect(screen.getByTestId('sheet-room')).toHaveTextContent(String(window - INSETS.top - INSETS.bottom));
+    keyboard('keyboardDidShow', 300);
+    expect(screen.getByTestId('sheet-room')).toHaveTextContent(String(window - INSETS.top - INSETS.bottom - 300));
   });
 });
 
