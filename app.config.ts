@@ -84,6 +84,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/images/nlogo_single_trans.png', imageWidth: 240, backgroundColor: '#090F13' },
     ],
+    // The embedded backend's document store on Android: 6 MB unless raised (README, "Build for Android").
+    ['./plugins/async_storage_size', { megabytes: env.ANDROID_ASYNC_STORAGE_MB }],
   ],
   extra: {
     // The pages lay themselves out left to right, also on a phone set to Arabic (see withLeftToRightOnly).

@@ -8,6 +8,9 @@
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The Firebase SDK's browser build (the one Metro bundles for Android too)
+  // imports an ES module of its own (@firebase/util's postinstall.mjs).
+  transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

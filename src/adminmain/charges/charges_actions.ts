@@ -5,6 +5,7 @@ import { debugLog, errorText } from '@/backend/log';
 import { destroySentCode, markCodeSent, querySentActiveCodesOnce } from '@/backend/codes/code_writes';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { downloadCodes } from '@/custom_code/actions/download_codes';
+import { ShareBusyError } from '@/custom_code/actions/share_errors';
 import type { KestroBuildContext, SnackBarOptions } from '@/kestro/kestro_context.types';
 
 import type { BatchOutcome, BatchRunner } from '../batch_runner';
@@ -33,6 +34,7 @@ export const DESTROY_DONE_NOTICE = {
   buttonText: 'عُلم',
 } as const;
 export const EXPORT_FAILED_TEXT = 'تعذر حفظ ملف الأكواد .. أعد المحاولة';
+export const EXPORT_BUSY_TEXT = 'جارٍ مشاركة ملف آخر .. انتظر انتهاء العملية';
 export const DESTROY_BUSY_TEXT = 'جارٍ إتلاف الكروت المُرسلة .. انتظر انتهاء العملية';
 
 export type TabContext = Pick<KestroBuildContext, 'confirm' | 'notice' | 'messenger'>;
@@ -126,7 +128,8 @@ export async function destroySentCodes({
 
 /**
  * The export button: the delivered unsent codes, in their order, to the CSV
- * file. Success is silent; a file that could not be written says so.
+ * file. Success is silent; a file that could not be written or handed over
+ * says so, and so does a press while another file's share sheet is open.
  */
 export async function exportUnsentCodes(
   context: TabContext,
@@ -137,6 +140,6 @@ export async function exportUnsentCodes(
     await (deps.download ?? downloadCodes)(codes);
   } catch (error) {
     debugLog(`Error exporting the codes: ${errorText(error)}`);
-    snack(context, deps, EXPORT_FAILED_TEXT, 2500);
+    snack(context, deps, error instanceof ShareBusyError ? EXPORT_BUSY_TEXT : EXPORT_FAILED_TEXT, 2500);
   }
 }

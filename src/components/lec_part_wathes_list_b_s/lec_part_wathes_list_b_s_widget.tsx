@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
+import { debugLog, errorText } from '@/backend/log';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { downloadWatches } from '@/custom_code/actions/download_watches';
 import { useTextField } from '@/kestro/controllers/use_text_field';
@@ -115,8 +116,9 @@ export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathes
               onPressed={async () => {
                 try {
                   await downloadWatches(watchers);
-                } catch {
+                } catch (error) {
                   // A failed export only ends the busy state; the sheet shows no message.
+                  debugLog(`Error exporting the watchers: ${errorText(error)}`);
                 }
               }}
               options={{

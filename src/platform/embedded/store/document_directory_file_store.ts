@@ -1,7 +1,8 @@
 // Android: each file under the app's document directory ("embedded-files/"),
 // its content type beside the documents in the key-value store. A file is
 // written next to its place first and then moved there, so a full device
-// never leaves half a file where the old one was.
+// never leaves half a file where the old one was; a file it replaces is moved
+// aside until the new one is in place and recorded, and comes back if either fails.
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { PortError } from '../../values';
@@ -34,27 +35,62 @@ function parseInfo(text: string | null): FileInfo | null {
   }
 }
 
+// A file that may not be there (a leftover of a failed save) is removed without a word.
+function removeIfThere(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Overwritten or removed by the next save of the same path.
+  }
+}
+
 export function createDocumentDirectoryFileStore(store: KeyValueStore): FileStore {
   const known = new Map<string, FileInfo>();
+  // Saves of one path wait for each other: each moves the path's files around.
+  const saving = new Map<string, Promise<void>>();
   const fileOf = (path: string) => new File(Paths.document, ROOT, ...path.split('/'));
+  // A moved File takes its new address, so each step names its file anew.
+  const besideOf = (path: string, suffix: string) => new File(`${fileOf(path).uri}${suffix}`);
+  const partOf = (path: string) => besideOf(path, '.part');
+  const oldOf = (path: string) => besideOf(path, '.old');
 
-  const write = async (path: string, bytes: Uint8Array, contentType: string) => {
-    const target = fileOf(path);
+  const save = async (path: string, bytes: Uint8Array, contentType: string) => {
     const segments = path.split('/');
     const folder = new Directory(Paths.document, ROOT, ...segments.slice(0, -1));
-    const part = new File(folder, `${segments[segments.length - 1]}.part`);
     const info: FileInfo = { contentType, size: bytes.length, updated: Date.now() };
     try {
       folder.create({ intermediates: true, idempotent: true });
-      part.write(bytes);
-      if (target.exists) target.delete();
-      part.move(target);
-      await store.setItem(FILE_INFO_PREFIX + path, JSON.stringify(info));
+      partOf(path).write(bytes);
+      const replacing = fileOf(path).exists;
+      if (replacing) {
+        removeIfThere(oldOf(path));
+        await fileOf(path).move(oldOf(path));
+      }
+      try {
+        await partOf(path).move(fileOf(path));
+        await store.setItem(FILE_INFO_PREFIX + path, JSON.stringify(info));
+      } catch (error) {
+        removeIfThere(fileOf(path));
+        if (replacing) await oldOf(path).move(fileOf(path));
+        throw error;
+      }
+      if (replacing) removeIfThere(oldOf(path));
     } catch (error) {
-      if (part.exists) part.delete();
+      removeIfThere(partOf(path));
       throw isNoSpace(error) ? new PortError('quota-exceeded', NO_ROOM_TEXT) : error;
     }
     known.set(path, info);
+  };
+
+  const write = (path: string, bytes: Uint8Array, contentType: string): Promise<void> => {
+    const previous = saving.get(path) ?? Promise.resolve();
+    const next = previous.catch(() => {}).then(() => save(path, bytes, contentType));
+    saving.set(path, next);
+    const forget = () => {
+      if (saving.get(path) === next) saving.delete(path);
+    };
+    next.then(forget, forget);
+    return next;
   };
 
   return {
