@@ -3,7 +3,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -19,6 +18,7 @@ import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { BalanceTab } from './balance_tab';
 import { BookedLecsTab } from './booked_lecs_tab';
@@ -92,7 +92,7 @@ export function MainWidget(_props: Record<string, never>) {
   };
 
   return (
-    <SafeAreaView testID="main-page" edges={['top']} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="main-page" style={{ backgroundColor: theme.primaryBackground }}>
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <Pressable testID="main-title" onLongPress={showDeviceId} accessibilityRole="header">
           <Text style={[theme.headlineMedium, { color: theme.white }]}>الرئيسية</Text>
@@ -129,7 +129,7 @@ export function MainWidget(_props: Record<string, never>) {
           }}
         />
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
