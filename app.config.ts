@@ -9,6 +9,19 @@ import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/c
 // and the administrator access code has no default outside the embedded demo.
 const env = process.env;
 
+/**
+ * A picture setting: an address in the hosted file store. Plain http is refused
+ * here, at build time: an Android release build blocks plain-text traffic, so
+ * such a picture would show in the browser and never on a phone.
+ */
+function pictureSetting(name: string): string | null {
+  const value = env[name];
+  if (value !== undefined && /^\s*http:\/\//i.test(value)) {
+    throw new Error(`${name}: plain http:// addresses do not load in an Android release build; give the picture's https:// address`);
+  }
+  return value ?? null;
+}
+
 const firebase = env.EXPO_PUBLIC_FIREBASE_API_KEY
   ? {
       apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -83,16 +96,16 @@ const config: ExpoConfig = {
     settings: {
       adminAccessCode: env.EXPO_PUBLIC_ADMIN_ACCESS_CODE ?? null,
       pictures: {
-        student: env.EXPO_PUBLIC_PICTURE_STUDENT ?? null,
-        admin: env.EXPO_PUBLIC_PICTURE_ADMIN ?? null,
-        lecture: env.EXPO_PUBLIC_PICTURE_LECTURE ?? null,
-        part: env.EXPO_PUBLIC_PICTURE_PART ?? null,
-        categoryNew: env.EXPO_PUBLIC_PICTURE_CATEGORY_NEW ?? null,
-        categoryFallbackShown: env.EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_SHOWN ?? null,
-        categoryFallbackWritten: env.EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_WRITTEN ?? null,
-        logo: env.EXPO_PUBLIC_PICTURE_LOGO ?? null,
-        logoGreyBackground: env.EXPO_PUBLIC_PICTURE_LOGO_GREY_BACKGROUND ?? null,
-        adminsSheetFallback: env.EXPO_PUBLIC_PICTURE_ADMINS_SHEET_FALLBACK ?? null,
+        student: pictureSetting('EXPO_PUBLIC_PICTURE_STUDENT'),
+        admin: pictureSetting('EXPO_PUBLIC_PICTURE_ADMIN'),
+        lecture: pictureSetting('EXPO_PUBLIC_PICTURE_LECTURE'),
+        part: pictureSetting('EXPO_PUBLIC_PICTURE_PART'),
+        categoryNew: pictureSetting('EXPO_PUBLIC_PICTURE_CATEGORY_NEW'),
+        categoryFallbackShown: pictureSetting('EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_SHOWN'),
+        categoryFallbackWritten: pictureSetting('EXPO_PUBLIC_PICTURE_CATEGORY_FALLBACK_WRITTEN'),
+        logo: pictureSetting('EXPO_PUBLIC_PICTURE_LOGO'),
+        logoGreyBackground: pictureSetting('EXPO_PUBLIC_PICTURE_LOGO_GREY_BACKGROUND'),
+        adminsSheetFallback: pictureSetting('EXPO_PUBLIC_PICTURE_ADMINS_SHEET_FALLBACK'),
       },
       aboutChatLink: env.EXPO_PUBLIC_ABOUT_CHAT_LINK ?? null,
       aboutSocialLink: env.EXPO_PUBLIC_ABOUT_SOCIAL_LINK ?? null,

@@ -12,7 +12,7 @@ type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
 
 interface IntrospectedConfig {
   android?: { permissions?: string[]; blockedPermissions?: string[] };
-  extra?: { supportsRTL?: unknown };
+  extra?: { supportsRTL?: unknown; settings?: unknown };
   _internal: { modResults: { android: { manifest: { manifest: Record<string, XmlNode[]> } } } };
 }
 
@@ -72,6 +72,20 @@ describe('the Android manifest', () => {
 
   it('tells the localisation modules the layout is left to right', () => {
     expect(config.extra?.supportsRTL).toBe(false);
+  });
+});
+
+describe('picture settings', () => {
+  it('refuse a plain-http address at build time, naming the setting', () => {
+    expect(() => introspect({ EXPO_PUBLIC_PICTURE_LOGO: 'http://files.example.com/logo.png' })).toThrow(
+      /EXPO_PUBLIC_PICTURE_LOGO: plain http:\/\/ addresses do not load in an Android release build/,
+    );
+  });
+
+  it('take an https address as it is', () => {
+    const address = 'https://files.example.com/logo.png';
+    const settings = introspect({ EXPO_PUBLIC_PICTURE_LOGO: address }).extra as { settings: { pictures: { logo: string } } };
+    expect(settings.settings.pictures.logo).toBe(address);
   });
 });
 

@@ -33,6 +33,8 @@ export interface RenderWithAppOptions {
   routes?: Partial<RouteTable>;
   /** Keep the user streams running while the page shows (default true with a backend). */
   userStreams?: boolean;
+  /** The system bars' and cut-outs' insets (none when absent), as an edge-to-edge phone reports them. */
+  insets?: { top: number; bottom: number; left: number; right: number };
 }
 
 export interface AppRender extends RenderResult {
@@ -76,7 +78,12 @@ export async function renderWithApp(ui: ReactElement, options: RenderWithAppOpti
   const services = new KestroServices(options.routes ?? ROUTES);
   services.navigator.setFirstComponent(() => ui);
   const result = render(
-    <AppProviders services={services} appState={appState} themeMode={options.themeMode ?? 'light'}>
+    <AppProviders
+      services={services}
+      appState={appState}
+      themeMode={options.themeMode ?? 'light'}
+      metrics={options.insets ? { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: options.insets } : undefined}
+    >
       {backend && (options.userStreams ?? true) ? <UserStreams /> : null}
       <PageStackView stack={services.navigator} />
     </AppProviders>,

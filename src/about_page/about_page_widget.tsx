@@ -126,7 +126,7 @@ export function AboutPageWidget() {
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image source={PATTERN} style={styles.fill} resizeMode="cover" />
       </View>
-      <PageFrame>
+      <PageFrame testID="about-page-safe-area">
         {/* Each layout has its own elements, so a change of layout starts their entrances anew. */}
         {wide ? (
           <View key="wide" testID="about-page-wide-layout" style={styles.page}>

@@ -9,8 +9,9 @@ import type { AbsencesRecord } from '@/backend/schema/absences_record';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { GRADE_HINT, GRADE_NUMBERS, GRADE_OPTION_LABELS } from '@/kestro/grades';
 import { KestroDropDown } from '@/kestro/kestro_drop_down';
-import { KestroIconButton } from '@/kestro/kestro_icon_button';
 import { KestroTheme } from '@/kestro/kestro_theme';
+import { BELOW_HEADER, PageFrame } from '@/kestro/layout/page_frame';
+import { PageHeader } from '@/kestro/layout/page_header';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner } from '@/kestro/spinner/kestro_spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
@@ -42,17 +43,23 @@ export function AbsencesScreenWidget() {
   const chooseGrade = (value: number | null) => model.chooseGrade(value, appState);
 
   return (
-    <View testID="absences-screen-page" style={[styles.page, { backgroundColor: theme.white }]}>
-      <View style={[styles.appBar, { borderBottomColor: theme.lineColor }]}>
-        <KestroIconButton
-          testID="absences-screen-back"
-          accessibilityLabel="رجوع"
-          buttonSize={46}
-          icon={<MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />}
-          onPressed={() => context.navigator.replaceAll('AdminmainWidget', {}, TO_ADMIN_MAIN)}
-        />
-        <Text style={[theme.headlineMedium, styles.title, { color: theme.primaryText }]}>سجلات الحضور</Text>
-      </View>
+    <PageFrame testID="absences-screen-page" edges={BELOW_HEADER} style={{ backgroundColor: theme.white }}>
+      <PageHeader.Outer
+        testID="absences-screen-header"
+        color={theme.white}
+        topGap={8}
+        style={[styles.appBar, { borderBottomColor: theme.lineColor }]}
+      >
+        <PageHeader.Row gap={8}>
+          <PageHeader.BackButton
+            testID="absences-screen-back"
+            borderRadius={0}
+            icon={<MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />}
+            onPress={() => context.navigator.replaceAll('AdminmainWidget', {}, TO_ADMIN_MAIN)}
+          />
+          <Text style={[theme.headlineMedium, styles.title, { color: theme.primaryText }]}>سجلات الحضور</Text>
+        </PageHeader.Row>
+      </PageHeader.Outer>
       <View style={[styles.gradeCard, { backgroundColor: theme.primaryBackground }]}>
         {model.gradeController ? (
           <KestroDropDown<number>
@@ -105,13 +112,12 @@ export function AbsencesScreenWidget() {
           }}
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 36, paddingHorizontal: 8, paddingBottom: 8, borderBottomWidth: 1, gap: 8 },
+  appBar: { paddingHorizontal: 8, paddingBottom: 8, borderBottomWidth: 1 },
   title: { flex: 1 },
   gradeCard: { margin: 12, padding: 12, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   list: { flex: 1 },

@@ -108,7 +108,7 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
 
   return (
     <PageFrame testID="add-edit-absence-day-page" edges={BELOW_HEADER} style={{ backgroundColor: theme.primaryBackground }}>
-      <PageHeader.Outer color={theme.white} topGap={8} style={styles.topBar}>
+      <PageHeader.Outer testID="add-edit-absence-day-header" color={theme.white} topGap={8} style={styles.topBar}>
         <PageHeader.Row>
           <View style={styles.side} />
           <Text style={[theme.headlineMedium, styles.barTitle, { color: theme.primaryText }]}>
@@ -126,7 +126,7 @@ export function AddEditAbsenceDayWidget({ absence, isNew, gradeNum }: AddEditAbs
           </View>
         </PageHeader.Row>
       </PageHeader.Outer>
-      <FormScrollView contentContainerStyle={styles.content}>
+      <FormScrollView testID="add-edit-absence-day-form" contentContainerStyle={styles.content}>
         <View style={[styles.logoBox, { width: width / 2, height: height / 4, borderColor: theme.lineColor, backgroundColor: theme.white }]}>
           <Image source={LOGO} contentFit="contain" style={styles.logo} />
         </View>

@@ -16,11 +16,14 @@ export const PART_EDITOR_TEXTS = {
   addTitle: 'إضافة جزء',
   editTitle: 'تعديل البيانات',
   checkFailed: 'تأكد من العنوان و الرابط و الحد الأدني لزمن المشاهدة',
+  plainHttpLink: 'رابط الفيديو الخارجى يجب أن يبدأ بـ https://',
   added: 'تم إضافة الجزء / الفيديو بنجاح',
   edited: 'تم تعديل البيانات بنجاح',
 } as const;
 
 export const NEW_PART_MINUTES = '30';
+
+const PLAIN_HTTP = /^\s*http:\/\//i;
 
 export interface LecPartEditorParams {
   lecPart?: LecPartsRecord;
@@ -99,6 +102,9 @@ export class AddEditLecPartModel extends KestroEditorModel {
     const describe = this.describeController?.text ?? '';
     if (title.length > CATALOGUE_LIMITS.title || link.length > CATALOGUE_LIMITS.link) return refused;
     if (describe.length > CATALOGUE_LIMITS.describe) return refused;
+    // An Android release build refuses plain-http traffic: a direct video there would never play.
+    // (A video-site link is played by its id, over https, whatever its own scheme.)
+    if ((this.outPlayerSwitchValue ?? false) && PLAIN_HTTP.test(link)) return { kind: 'refused', message: PART_EDITOR_TEXTS.plainHttpLink };
     const seconds = this.thresholdSeconds(params, minutes);
     if (seconds === undefined) return refused;
 

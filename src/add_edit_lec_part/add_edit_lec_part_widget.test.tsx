@@ -100,6 +100,33 @@ describe('AddEditLecPartWidget input checks', () => {
   });
 });
 
+describe('AddEditLecPartWidget plain-http links', () => {
+  // A phone's release build blocks plain-http traffic: a direct video there must be https.
+  it.each<[string, string, boolean, boolean]>([
+    // case, link, direct video (out player), saved
+    ['direct http video', 'http://example.com/v.mp4', true, false],
+    ['direct http video, capitals and a leading blank', ' HTTP://example.com/v.mp4', true, false],
+    ['direct https video', 'https://example.com/v.mp4', true, true],
+    ['video-site link over http, played by its id', 'http://www.youtube.com/watch?v=aqz-KE-bpKQ', false, true],
+  ])('%s', async (_case, link, direct, saved) => {
+    const before = (await parts()).length;
+    await openNew();
+    await type('add-edit-lec-part-title', 'جزء');
+    await type('add-edit-lec-part-link', link);
+    if (direct) fireEvent(screen.getByTestId('add-edit-lec-part-out-player'), 'valueChange', true);
+    await save();
+    if (!saved) {
+      expect(await screen.findByText(PART_EDITOR_TEXTS.plainHttpLink)).toBeTruthy();
+      expect(await parts()).toHaveLength(before);
+      return;
+    }
+    expect(await screen.findByTestId('specif-lec-page')).toBeTruthy();
+    await settle();
+    const created = (await parts()).find((doc) => !doc.ref.id.startsWith('demo'))!.data()!;
+    expect(created).toMatchObject({ LecPart_VidUrlPath: link, LecPart_IsOutPlayer: direct });
+  });
+});
+
 describe('AddEditLecPartWidget saving', () => {
   it('adds the part numbered after the current count, raises the count and leaves the lecture page alone on the stack', async () => {
     const before = (await stored(lecRef)).Lec_TotalPartsNum as number;

@@ -1,6 +1,5 @@
 // The administrators' main page: its access states, its app bar and its four tabs.
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -13,6 +12,7 @@ import { KestroFlingTabViews } from '@/kestro/kestro_fling_tab_views';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { ADMIN_WAITING_MESSAGE, adminAccess } from './admin_access';
 import { AdminTabBar } from './admin_tab_bar';
@@ -98,14 +98,14 @@ export function AdminmainWidget() {
   };
 
   return (
-    <SafeAreaView testID="adminmain-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="adminmain-page" style={{ backgroundColor: theme.primaryBackground }}>
       <View style={[styles.appBar, { backgroundColor: theme.white }]}>
         <Text numberOfLines={1} style={[theme.headlineSmall, styles.title, { color: theme.primaryText }]}>
           الإدارة - الرئيسية
         </Text>
       </View>
       <AuthUserStreamWidget builder={body} />
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

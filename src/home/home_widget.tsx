@@ -2,7 +2,6 @@
 // hidden administrator entry (a tap or a long press on the logo).
 import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState, type KSAppState } from '@/app_state';
 import { MoneyRecord } from '@/backend/schema/money_record';
@@ -13,6 +12,7 @@ import { settings } from '@/kestro/settings';
 import { KestroSpinner } from '@/kestro/spinner';
 import { useKestroModel, useRebuild } from '@/kestro/use_kestro_model';
 import { useStream } from '@/kestro/use_stream';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { AdminCodeField } from './admin_code_field';
 import { CreditFooter } from './credit_footer';
@@ -97,7 +97,7 @@ export function HomeWidget() {
         Keyboard.dismiss();
       }}
     >
-      <SafeAreaView style={styles.page}>
+      <PageFrame>
         <View testID={wide ? 'home-wide-layout' : 'home-narrow-layout'} style={styles.page}>
           {wide ? <WideLayers {...layerProps} /> : <NarrowLayers {...layerProps} />}
           {appState.showCodeField ? (
@@ -108,7 +108,7 @@ export function HomeWidget() {
           {wide ? <WideVersion theme={theme} version={appState.version} /> : null}
           <CreditFooter testID="home-credit" />
         </View>
-      </SafeAreaView>
+      </PageFrame>
     </Pressable>
   );
 }

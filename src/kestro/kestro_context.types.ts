@@ -68,6 +68,11 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
   /** The barrier's colour; fully transparent when absent. */
   barrierColor?: string;
+  /**
+   * The colour of the sheet's own panel, carried on under the navigation bar
+   * (the sheet's controls stay above it); the barrier shows there when absent.
+   */
+  panelColor?: string;
 }
 
 export type SheetBuilder<R> = (close: (result?: R) => void) => ReactNode;

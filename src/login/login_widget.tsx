@@ -70,7 +70,7 @@ export function LoginWidget({ adminMode, adminCodeEntered, studentMode }: LoginW
         title="تسجيل الدخول"
         onBack={() => navigator.replaceAll('HomeWidget', {}, { type: 'leftToRight', durationMs: 500, reverseDurationMs: 500 })}
       />
-      <FormScrollView contentContainerStyle={styles.column}>
+      <FormScrollView testID="login-form" contentContainerStyle={styles.column}>
         <Text style={[theme.titleSmall, styles.instruction, { color: theme.primaryText }]}>
           من فضلك أدخل البريد الإلكتروني وكلمة المرور الخاصة بحسابك .
         </Text>

@@ -3,7 +3,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/app_state';
 import { authManager } from '@/auth/auth_manager';
@@ -20,6 +19,7 @@ import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel } from '@/kestro/use_kestro_model';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { BalanceTab } from './balance_tab';
 import { BookedLecsTab } from './booked_lecs_tab';
@@ -99,7 +99,7 @@ export function MainWidget(_props: Record<string, never>) {
   };
 
   return (
-    <SafeAreaView testID="main-page" edges={['top']} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="main-page" style={{ backgroundColor: theme.primaryBackground }}>
       <View style={[styles.appBar, { backgroundColor: theme.primary }]}>
         <Pressable testID="main-title" onLongPress={showDeviceId} accessibilityRole="header">
           <Text style={[theme.headlineMedium, { color: theme.white }]}>الرئيسية</Text>
@@ -160,7 +160,7 @@ export function MainWidget(_props: Record<string, never>) {
           }}
         />
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 // Asks the auth service to e-mail a password-reset link. The auth manager
 // reports the outcome itself; the page stays open with its text either way.
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManager } from '@/auth/auth_manager';
 import { AccountBackButton } from '@/kestro/account/account_app_bar';
@@ -10,6 +9,7 @@ import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
+import { PageFrame } from '@/kestro/layout/page_frame';
 
 import { EMAIL_REQUIRED_TEXT, ResetPassModel } from './reset_pass_model';
 
@@ -30,7 +30,7 @@ export function ResetPassWidget() {
   };
 
   return (
-    <SafeAreaView testID="reset-pass-page" style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <PageFrame testID="reset-pass-page" style={{ backgroundColor: theme.primaryBackground }}>
       <View style={[styles.bar, { backgroundColor: theme.secondaryBackground }]}>
         <View style={styles.backRow}>
           <AccountBackButton onBack={() => context.navigator.pop()} />
@@ -67,12 +67,11 @@ export function ResetPassWidget() {
           }}
         />
       </View>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   bar: { paddingHorizontal: 8, paddingBottom: 8 },
   backRow: { flexDirection: 'row', alignItems: 'center' },
   title: { textAlign: 'center' },

@@ -92,7 +92,7 @@ export function SearchCodesWidget({ searchText }: SearchCodesWidgetProps) {
         <CenteredSpinner testID="search-codes-spinner" />
       ) : (
         <Pressable style={styles.page} onPress={dropFocus} accessible={false}>
-          <PageHeader.Outer color={theme.white} topGap={0} height={56} style={styles.topBar}>
+          <PageHeader.Outer testID="search-codes-header" color={theme.white} topGap={0} height={56} style={styles.topBar}>
             <PageHeader.Row gap={8} style={styles.page}>
               <PageHeader.BackButton
                 testID="search-codes-back"

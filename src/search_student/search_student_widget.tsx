@@ -119,7 +119,7 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
           <CenteredSpinner testID="search-student-loading" />
         ) : (
           <>
-            <PageHeader.Outer color={theme.white} topGap={8} style={styles.topBar}>
+            <PageHeader.Outer testID="search-student-header" color={theme.white} topGap={8} style={styles.topBar}>
               <PageHeader.Row gap={12}>
                 <PageHeader.BackButton
                   testID="search-student-back"

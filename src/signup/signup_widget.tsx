@@ -96,7 +96,7 @@ export function SignupWidget({ adminMode, studentMode, adminCodeEntered }: Signu
         onBack={() => navigator.pop()}
         height={height * 0.12}
       />
-      <FormScrollView contentContainerStyle={styles.column}>
+      <FormScrollView testID="signup-form" contentContainerStyle={styles.column}>
         <KestroPhotoCircle
           testID="signup-photo"
           accessibilityLabel="Profile picture"

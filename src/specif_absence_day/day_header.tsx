@@ -23,7 +23,7 @@ export interface DayHeaderProps {
 export function DayHeader({ day, onBack, onEdit }: DayHeaderProps) {
   const theme = KestroTheme.of();
   return (
-    <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
+    <PageHeader.Outer testID="specif-absence-day-header" color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
       <PageHeader.Row spread>
         <PageHeader.BackButton
           testID="specif-absence-day-back"

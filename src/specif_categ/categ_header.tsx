@@ -23,13 +23,13 @@ export function CategHeader({ categ, onBack, onEdit }: CategHeaderProps) {
   const theme = KestroTheme.of();
   if (!categ) {
     return (
-      <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
+      <PageHeader.Outer testID="specif-categ-header" color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
         <CenteredSpinner testID="specif-categ-header-loading" />
       </PageHeader.Outer>
     );
   }
   return (
-    <PageHeader.Outer color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
+    <PageHeader.Outer testID="specif-categ-header" color={theme.primary} minHeight={BAND_MIN_HEIGHT} style={styles.band}>
       <PageHeader.Row spread>
         <PageHeader.BackButton
           testID="back-button"

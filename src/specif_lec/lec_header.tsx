@@ -19,7 +19,7 @@ export interface LecHeaderProps {
 export function LecHeader({ lec, booking, onBack }: LecHeaderProps) {
   const theme = KestroTheme.of();
   return (
-    <PageHeader.Outer color={theme.primary} height={BAND_HEIGHT} style={styles.band}>
+    <PageHeader.Outer testID="specif-lec-header" color={theme.primary} height={BAND_HEIGHT} style={styles.band}>
       <PageHeader.Row gap={12}>
         <PageHeader.BackButton
           testID="back-button"

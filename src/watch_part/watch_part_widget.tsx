@@ -157,7 +157,7 @@ function WatchLayers(props: { lecPart: LecPartsRecord; lec: LecsRecord; model: W
       </View>
       {protectedLecture && !fullScreen ? <ProtectedOverlays onWatermarkTap={() => praise(theme.white)} /> : null}
       {fullScreen ? null : (
-        <View style={[styles.back, backInsets]}>
+        <View testID="watch-part-back" style={[styles.back, backInsets]}>
           <PlayerTapArea onDoubleTapOrLongPress={() => model.notify()}>
             <KestroIconButton
               testID="back-button"

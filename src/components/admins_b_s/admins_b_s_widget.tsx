@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
-import { useKestroTheme } from '@/kestro/kestro_theme';
+import { KestroTheme, useKestroTheme } from '@/kestro/kestro_theme';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useKestroModel, useRebuildAfterFirstFrame } from '@/kestro/use_kestro_model';
@@ -21,7 +21,7 @@ const PANEL_HEIGHT = 500;
 
 /** Opens the sheet; resolves when it closes. */
 export function showAdminsSheet(context: KestroBuildContext): Promise<unknown> {
-  return context.showBottomSheet((close) => <AdminsBSWidget onClose={close} />);
+  return context.showBottomSheet((close) => <AdminsBSWidget onClose={close} />, { panelColor: KestroTheme.of().white });
 }
 
 export function AdminsBSWidget({ onClose }: { onClose?: (result?: unknown) => void }) {

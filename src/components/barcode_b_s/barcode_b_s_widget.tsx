@@ -2,11 +2,12 @@
 // e-mail, name and student code. The attendance scanner reads the code back.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { debugLog, errorText } from '@/backend/log';
 import { UsersRecord } from '@/backend/schema/users_record';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useSheetRoom } from '@/kestro/layout/sheet_room';
 import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
 import { launchURL } from '@/kestro/launch_url';
 import { QrCodeView } from '@/kestro/qr/qr_code_view';
@@ -32,12 +33,13 @@ export interface BarcodeBSWidgetProps {
 export function showBarcodeSheet(context: KestroBuildContext, userRef: DocumentReference): Promise<unknown> {
   return context.showBottomSheet((close) => <BarcodeBSWidget userRef={userRef} onClose={close} />, {
     barrierColor: 'rgba(0, 0, 0, 0.54)',
+    panelColor: '#FFFFFF',
   });
 }
 
 export function BarcodeBSWidget({ userRef, onClose }: BarcodeBSWidgetProps) {
   const model = useKestroModel(() => new BarcodeBSModel());
-  const { height } = useWindowDimensions();
+  const height = useSheetRoom();
   const revision = model.getRevision();
 
   useRebuildAfterFirstFrame(model);

@@ -34,7 +34,7 @@ export interface ChoseCodeBSWidgetProps {
 
 /** Opens the sheet; resolves when it closes (the opener then repaints itself). */
 export function showChoseCodeSheet(context: KestroBuildContext, codeText: string): Promise<unknown> {
-  return context.showBottomSheet((close) => <ChoseCodeBSWidget codeText={codeText} onClose={close} />);
+  return context.showBottomSheet((close) => <ChoseCodeBSWidget codeText={codeText} onClose={close} />, { panelColor: '#FFFFFF' });
 }
 
 export function ChoseCodeBSWidget({ codeText, onClose }: ChoseCodeBSWidgetProps) {

@@ -9,7 +9,7 @@ import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext, KestroMessenger } from '@/kestro/kestro_context.types';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroCountController } from '@/kestro/kestro_count_controller';
-import { TextStyleHelper, useKestroTheme, type KestroTheme } from '@/kestro/kestro_theme';
+import { KestroTheme, TextStyleHelper, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { useKestroModel } from '@/kestro/use_kestro_model';
 
@@ -26,7 +26,10 @@ export interface CretCodeBSWidgetProps {
 
 /** Opens the sheet over the charge-codes tab; resolves when it has closed. */
 export function showCretCodeSheet(context: KestroBuildContext): Promise<unknown> {
-  return context.showBottomSheet((close) => <CretCodeBSWidget onClose={() => close()} />, { isDismissible: true });
+  return context.showBottomSheet((close) => <CretCodeBSWidget onClose={() => close()} />, {
+    isDismissible: true,
+    panelColor: KestroTheme.of().secondaryBackground,
+  });
 }
 
 function showSheetSnackBar(messenger: KestroMessenger, theme: KestroTheme, content: string) {

@@ -11,9 +11,10 @@ import { downloadWatches } from '@/custom_code/actions/download_watches';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { Ionicons } from '@/kestro/icons/kestro_icons';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
+import { useSheetRoom } from '@/kestro/layout/sheet_room';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { KestroSearchButton, KestroSearchField } from '@/kestro/kestro_search_field';
-import { fontStyle, useKestroTheme } from '@/kestro/kestro_theme';
+import { fontStyle, KestroTheme, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
@@ -34,14 +35,15 @@ export interface LecPartWathesListBSWidgetProps {
 export function showWatchersSheet(context: KestroBuildContext, lecPartRef: DocumentReference): Promise<unknown> {
   return context.showBottomSheet(
     (close) => <LecPartWathesListBSWidget lecPartRef={lecPartRef} onClose={close} />,
-    { isDismissible: false },
+    { isDismissible: false, panelColor: KestroTheme.of().white },
   );
 }
 
 export function LecPartWathesListBSWidget({ lecPartRef, onClose }: LecPartWathesListBSWidgetProps) {
   const context = useKestroContext();
   const theme = useKestroTheme();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const height = useSheetRoom();
   const model = useKestroModel(() => new LecPartWathesListBSModel());
   const watchers = useStream(
     () =>

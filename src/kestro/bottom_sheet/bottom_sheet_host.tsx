@@ -1,7 +1,11 @@
-// Draws the open bottom sheets above the pages, lifted above the keyboard.
+// Draws the open bottom sheets above the pages, inside the safe area: below the
+// status bar, above the navigation bar (their panel's colour carried on under
+// it) and above the keyboard, which no longer resizes an edge-to-edge window.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardOverlap } from '../layout/keyboard_overlap';
 import { addBackPressListener } from '../navigation/back_press';
 import type { PageStack } from '../navigation/page_stack';
 import { isShownOver, type BottomSheetController, type SheetEntry } from './bottom_sheet_controller';
@@ -30,6 +34,8 @@ export function BottomSheetHost(props: { controller: BottomSheetController; stac
 }
 
 function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardOverlap();
   const [rise] = useState(() => new Animated.Value(0));
   // The barrier closes the sheet only once the panel has risen: the second tap of
   // a double tap that opened it lands on the barrier while the panel is still low.
@@ -56,10 +62,10 @@ function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
           if (dismissible && risen.current) entry.close(undefined);
         }}
       />
-      <KeyboardAvoidingView
-        style={styles.column}
+      <View
+        testID="bottom-sheet-column"
+        style={[styles.column, { paddingTop: insets.top, paddingBottom: keyboard }]}
         pointerEvents="box-none"
-        behavior={Platform.select({ ios: 'padding', android: 'padding', default: undefined })}
       >
         <Animated.View
           style={[
@@ -68,8 +74,12 @@ function Sheet({ entry, shown }: { entry: SheetEntry; shown: boolean }) {
           ]}
         >
           {entry.render()}
+          <View
+            testID="bottom-sheet-inset"
+            style={{ height: insets.bottom, backgroundColor: entry.options.panelColor ?? 'transparent' }}
+          />
         </Animated.View>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

@@ -62,7 +62,7 @@ export function EditorFrame({ testID, title, closeTestID, model, picture, childr
   return (
     <PageFrame testID={testID} style={{ backgroundColor: theme.white }}>
       <EditorAppBar title={title} testID={closeTestID} onClose={() => context.navigator.pop()} />
-      <FormScrollView contentContainerStyle={styles.column}>
+      <FormScrollView testID={`${testID}-form`} contentContainerStyle={styles.column}>
         <EditorPictureBox {...picture} onPress={() => void model.picture.pick(context, () => model.safeSetState())} />
         {children}
       </FormScrollView>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { QrScanResult } from './qr_scanner.types';
 import { QrScannerView } from './qr_scanner_view';
@@ -22,7 +23,12 @@ jest.mock('expo-camera', () => ({
 
 function show() {
   const onDone = jest.fn<void, [QrScanResult]>();
-  render(<QrScannerView lineColor="#C62828" cancelText="إلغاء" showFlash onDone={onDone} />);
+  // The scanner is drawn in the sheet host, under the app's safe-area provider.
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, bottom: 0, left: 0, right: 0 } }}>
+      <QrScannerView lineColor="#C62828" cancelText="إلغاء" showFlash onDone={onDone} />
+    </SafeAreaProvider>,
+  );
   return onDone;
 }
 

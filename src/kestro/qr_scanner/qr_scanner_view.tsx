@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { KestroIconButton } from '../kestro_icon_button';
+import { useSheetRoom } from '../layout/sheet_room';
 import type { QrScannerOptions, QrScanResult } from './qr_scanner.types';
 
 export interface QrScannerViewProps extends QrScannerOptions {
@@ -17,7 +18,9 @@ const FRAME_SHARE = 0.7;
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 export function QrScannerView({ onDone, lineColor, cancelText, showFlash }: QrScannerViewProps) {
-  const { width, height } = useWindowDimensions();
+  // The sheet host keeps the scanner between the status and navigation bars.
+  const { width } = useWindowDimensions();
+  const height = useSheetRoom();
   const frame = Math.round(Math.min(width, height) * FRAME_SHARE);
   const [torch, setTorch] = useState(false);
   const [finished, setFinished] = useState(false);
@@ -94,7 +97,7 @@ export function QrScannerView({ onDone, lineColor, cancelText, showFlash }: QrSc
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000', overflow: 'hidden' },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, paddingTop: 40 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 2, borderColor: 'rgba(255, 255, 255, 0.8)', borderRadius: 8 },
   line: { position: 'absolute', left: 0, right: 0, top: 0, height: 2 },

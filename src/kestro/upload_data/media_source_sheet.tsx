@@ -5,6 +5,8 @@ import { fontStyle } from '../kestro_theme';
 import { selectMedia } from './select_media';
 import { MediaSource, type SelectedFile } from './selected_file';
 
+const SHEET_COLOR = '#F5F5F5';
+
 export function MediaSourceSheet({ onSelect }: { onSelect: (source: MediaSource) => void }) {
   return (
     <View style={styles.sheet} testID="media-source-sheet">
@@ -28,13 +30,13 @@ export async function selectMediaWithSourceBottomSheet(
   context: Pick<KestroBuildContext, 'showBottomSheet'>,
   { uid }: { uid?: string } = {},
 ): Promise<SelectedFile[] | undefined> {
-  const source = await context.showBottomSheet<MediaSource>((close) => <MediaSourceSheet onSelect={close} />);
+  const source = await context.showBottomSheet<MediaSource>((close) => <MediaSourceSheet onSelect={close} />, { panelColor: SHEET_COLOR });
   if (!source) return undefined;
   return selectMedia(source, { isVideo: false, uid });
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F5F5F5' },
+  sheet: { backgroundColor: SHEET_COLOR },
   title: {
     marginTop: 8,
     padding: 12,
