@@ -22,12 +22,14 @@ import { KestroServices } from '@/kestro/kestro_context';
 import { pinLeftToRight } from '@/kestro/layout_direction';
 import { argb, KestroTheme } from '@/kestro/kestro_theme';
 import { APP_TITLE } from '@/kestro/navigation/page_stack';
+import { loadPageLibs } from '@/kestro/page_libs';
 import { SplashPage } from '@/kestro/splash_page';
 import { ROUTES } from '@/route_table';
 
-// The players' gallery is a page for the browser tests only: its own chunk.
+// The players' gallery is a page for the browser tests only: its own chunk,
+// drawn with the page libraries as the route table's pages are.
 const KitGalleryWidget = lazy(() =>
-  import('@/kestro/kit_gallery/kit_gallery_widget').then((m) => ({ default: m.KitGalleryWidget })),
+  Promise.all([import('@/kestro/kit_gallery/kit_gallery_widget'), loadPageLibs()]).then(([m]) => ({ default: m.KitGalleryWidget })),
 );
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; appState: KSAppState } | { phase: 'failed'; error: unknown };

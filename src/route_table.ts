@@ -3,6 +3,7 @@
 // what the landing page needs. Pages open one another by these names through
 // the kit's navigator, never by importing each other.
 import { loadIconSets } from '@/kestro/icons/kestro_icons';
+import { loadPageLibs } from '@/kestro/page_libs';
 import type { RouteName, RouteTable } from '@/kestro/navigation/routes.types';
 
 const PAGES: RouteTable = {
@@ -30,13 +31,17 @@ const PAGES: RouteTable = {
     import('@/specif_absence_day/specif_absence_day_widget').then((m) => m.SpecifAbsenceDayWidget),
 };
 
-// Pages that draw no icon: the landing page, so the first load carries no glyph map.
+// Pages that draw no icon, picture, gesture, vector drawing or date: the landing
+// page, so the first load carries no glyph map and none of the page libraries.
 const WITHOUT_ICONS: readonly RouteName[] = ['HomeWidget'];
 
-/** Every other page arrives together with the glyph sets (their own chunk on the web), so no icon pops in late. */
+/**
+ * Every other page arrives together with the glyph sets and the page libraries
+ * (each their own chunk on the web), so no icon or picture pops in late.
+ */
 export const ROUTES = Object.fromEntries(
   (Object.entries(PAGES) as [RouteName, () => Promise<unknown>][]).map(([route, load]) => [
     route,
-    WITHOUT_ICONS.includes(route) ? load : () => Promise.all([load(), loadIconSets()]).then(([page]) => page),
+    WITHOUT_ICONS.includes(route) ? load : () => Promise.all([load(), loadIconSets(), loadPageLibs()]).then(([page]) => page),
   ]),
 ) as RouteTable;

@@ -1,5 +1,5 @@
 // One attendance day on the list: logo, date, title and its number of students.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AbsencesRecord } from '@/backend/schema/absences_record';

@@ -1,7 +1,7 @@
 // The form that creates or edits an attendance day (title, date, grade) and
 // deletes one.
 import { Ionicons } from '@/kestro/icons/kestro_icons';
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 

@@ -3,13 +3,13 @@
 // the app's root and the component tests.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStateProvider, type KSAppState } from '@/app_state';
 
 import { KestroProvider, type KestroServices } from './kestro_context';
 import { KestroThemeProvider, type ThemeMode } from './kestro_theme';
+import { GestureRoot } from './page_libs/gesture_root';
 
 // Before the native side reports (and in tests) the provider still draws at once.
 const FALLBACK_METRICS: Metrics = {
@@ -26,13 +26,13 @@ export function AppProviders(props: {
 }) {
   return (
     <SafeAreaProvider initialMetrics={props.metrics ?? initialWindowMetrics ?? FALLBACK_METRICS}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <KestroThemeProvider mode={props.themeMode}>
           <AppStateProvider state={props.appState}>
             <KestroProvider services={props.services}>{props.children}</KestroProvider>
           </AppStateProvider>
         </KestroThemeProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

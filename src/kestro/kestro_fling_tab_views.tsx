@@ -4,8 +4,9 @@
 // field is the field's (selecting text), never a fling.
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Directions, Gesture, GestureDetector, type GestureStateChangeEvent, type FlingGestureHandlerEventPayload } from 'react-native-gesture-handler';
+import type { FlingGestureHandlerEventPayload, GestureStateChangeEvent } from 'react-native-gesture-handler';
 
+import { usePageLibs } from './page_libs/use_page_libs';
 import { afterPointerRelease, dragStartsInTextField } from './tab_fling_guard';
 
 export interface KestroFlingTabViewsProps {
@@ -16,7 +17,10 @@ export interface KestroFlingTabViewsProps {
 }
 
 export function KestroFlingTabViews({ page, onFling, children }: KestroFlingTabViewsProps) {
+  const libs = usePageLibs();
   const gesture = useMemo(() => {
+    if (!libs) return null;
+    const { Directions, Gesture } = libs;
     // Both flings see the same touch down; the one that ends reads what it found.
     const drag = { inTextField: false };
     const begin = (event: GestureStateChangeEvent<FlingGestureHandlerEventPayload>) => {
@@ -38,15 +42,16 @@ export function KestroFlingTabViews({ page, onFling, children }: KestroFlingTabV
       .onBegin(begin)
       .onEnd(end(-1));
     return Gesture.Race(next, previous);
-  }, [page, onFling]);
+  }, [libs, page, onFling]);
 
-  return (
-    <GestureDetector gesture={gesture}>
-      <View testID={`${page}-tab-views`} style={styles.fill} collapsable={false}>
-        {children}
-      </View>
-    </GestureDetector>
+  const views = (
+    <View testID={`${page}-tab-views`} style={styles.fill} collapsable={false}>
+      {children}
+    </View>
   );
+  // A page is drawn after the libraries are here, so the tabs never lose their state to this.
+  if (!libs || !gesture) return views;
+  return <libs.GestureDetector gesture={gesture}>{views}</libs.GestureDetector>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 // A row card of the category and lecture pages' lists: a leading column that the page
 // fills, the title, description and one more line aligned right, the picture at the right edge.
-import { Image } from 'expo-image';
+import { Image } from './page_libs/image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

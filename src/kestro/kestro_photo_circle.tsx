@@ -1,6 +1,6 @@
 // The round profile picture that opens a photo picker when pressed (sign-up and the
 // profile tab). The stock face sits behind, so the circle is never empty while a picture loads.
-import { Image as ExpoImage } from 'expo-image';
+import { Image as ExpoImage } from './page_libs/image';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { PictureSource } from './settings';

@@ -4,9 +4,9 @@
 // differs from its total, and then starts from 0.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G } from 'react-native-svg';
-
 import { argb, useKestroTheme } from './kestro_theme';
+import type { PageLibraries } from './page_libs';
+import { usePageLibs } from './page_libs/use_page_libs';
 
 const SIZE = 60;
 const STROKE = 10;
@@ -39,6 +39,7 @@ export function KestroProgressRing({ done, total, testID = 'progress-ring' }: Ke
 
 function Ring({ done, total, testID }: Required<KestroProgressRingProps>) {
   const theme = useKestroTheme();
+  const libs = usePageLibs();
   const target = ringFraction(done, total);
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(0);
@@ -68,30 +69,38 @@ function Ring({ done, total, testID }: Required<KestroProgressRingProps>) {
       accessibilityValue={{ min: 0, max: total, now: done }}
       style={styles.box}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={theme.accent4} strokeWidth={STROKE} fill="none" />
-        {/* SVG strokes a circle from three o'clock, clockwise: turned back a quarter, it starts at the top. */}
-        <G transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}>
-          <Circle
-            testID={`${testID}-arc`}
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={RADIUS}
-            stroke={ARC_COLOR}
-            strokeWidth={STROKE}
-            strokeLinecap="butt"
-            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            strokeDashoffset={CIRCUMFERENCE * (1 - shown)}
-            fill="none"
-          />
-        </G>
-      </Svg>
+      {libs ? <RingDrawing libs={libs} shown={shown} trackColor={theme.accent4} testID={testID} /> : null}
       <View style={styles.centre} pointerEvents="none">
         <Text testID={`${testID}-text`} style={[theme.typography.bodySmall, styles.text, { color: theme.primaryText }]}>
           {ringPercentText(done, total)}
         </Text>
       </View>
     </View>
+  );
+}
+
+/** The track and the arc, `shown` of the way round from the top. */
+function RingDrawing({ libs, shown, trackColor, testID }: { libs: PageLibraries; shown: number; trackColor: string; testID: string }) {
+  const { Svg, Circle, G } = libs;
+  return (
+    <Svg width={SIZE} height={SIZE}>
+      <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={trackColor} strokeWidth={STROKE} fill="none" />
+      {/* SVG strokes a circle from three o'clock, clockwise: turned back a quarter, it starts at the top. */}
+      <G transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}>
+        <Circle
+          testID={`${testID}-arc`}
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={RADIUS}
+          stroke={ARC_COLOR}
+          strokeWidth={STROKE}
+          strokeLinecap="butt"
+          strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+          strokeDashoffset={CIRCUMFERENCE * (1 - shown)}
+          fill="none"
+        />
+      </G>
+    </Svg>
   );
 }
 

@@ -1,5 +1,5 @@
 // "محاضرات": the student's bookings, newest first; a card opens its lecture.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';

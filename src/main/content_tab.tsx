@@ -1,5 +1,5 @@
 // "المحتوى": the categories of the student's grade, then the general ones.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';

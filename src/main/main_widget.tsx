@@ -1,6 +1,6 @@
 // The signed-in user's main page: the role check a few seconds after it shows,
 // the account's state, and the four tabs (profile, balance, lectures, content).
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

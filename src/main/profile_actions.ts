@@ -3,7 +3,7 @@
 import { authManager } from '@/auth/auth_manager';
 import { currentUserPhoto, currentUserReference } from '@/auth/firebase_auth/auth_util';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';
-import { pickAndUploadPicture } from '@/kestro/upload_data';
+import { pickAndUploadPicture } from '@/kestro/upload_data/on_demand';
 import { hostedServices } from '@/platform';
 
 import type { MainModel } from './main_model';

@@ -1,7 +1,7 @@
 // One found student: a decorative chevron card, the name with the student code
 // (beside it on wide screens, under it on narrow ones), the grade and phone,
 // and the photo.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsersRecord } from '@/backend/schema/users_record';

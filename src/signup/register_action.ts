@@ -6,7 +6,7 @@
 import type { AuthMessenger } from '@/auth/auth_manager';
 import type { BaseAuthUser } from '@/auth/base_auth_user_provider';
 import { debugLog, errorText } from '@/backend/log';
-import { getStoragePath } from '@/kestro/upload_data';
+import { storagePath } from '@/kestro/upload_data/on_demand';
 import type { DatabasePort } from '@/platform/types';
 import type { DocumentReference } from '@/platform/values';
 
@@ -60,8 +60,8 @@ export type RegisterOutcome =
   | { kind: 'profile-failed'; account: CreatedAccount };
 
 /** Storage path of the new account's picture: users/<uid>/uploads/<microseconds>.<extension>. */
-export function uploadPathFor(uid: string, extension: string): string {
-  return getStoragePath(`picture.${extension}`, { uid });
+export function uploadPathFor(uid: string, extension: string): Promise<string> {
+  return storagePath(`picture.${extension}`, { uid });
 }
 
 export async function registerAccount(
@@ -92,7 +92,7 @@ export async function registerAccount(
   let photoUrl = '';
   if (input.photo) {
     try {
-      photoUrl = (await deps.upload(uploadPathFor(account.uid, input.photo.extension), input.photo.bytes)) ?? '';
+      photoUrl = (await deps.upload(await uploadPathFor(account.uid, input.photo.extension), input.photo.bytes)) ?? '';
     } catch (error) {
       debugLog(`Picture upload failed: ${errorText(error)}`);
     }

@@ -3,7 +3,8 @@
 import mime from 'mime/lite';
 
 import type { KestroMessenger } from '@/kestro/kestro_context.types';
-import { MediaSource, pickCheckedMedia, selectMedia } from '@/kestro/upload_data';
+import { pickCheckedMedia, selectMedia } from '@/kestro/upload_data/on_demand';
+import { MediaSource } from '@/kestro/upload_data/selected_file';
 
 import type { PendingPhoto } from './register_action';
 

@@ -1,5 +1,5 @@
 // One recorded student on the day: picture, name, time of the recording, code.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AbsenceStudentsRecord } from '@/backend/schema/absence_students_record';

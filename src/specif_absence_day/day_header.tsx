@@ -2,7 +2,7 @@
 // button and the title. The back arrow shows from the first frame, also while
 // the day loads and after it was deleted.
 import { Ionicons } from '@/kestro/icons/kestro_icons';
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AbsencesRecord } from '@/backend/schema/absences_record';

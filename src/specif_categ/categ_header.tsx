@@ -1,6 +1,6 @@
 // The blue band of the category page: back arrow and picture, the name, and
 // for an administrator the edit button with the visibility label.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthUserStreamWidget, currentUserRecord } from '@/auth/firebase_auth/auth_util';

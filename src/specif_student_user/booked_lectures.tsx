@@ -1,7 +1,7 @@
 // A student's bookings under the details page's heading, newest first, each
 // with the progress and the administrator's two corrections: renew the views,
 // return the lecture.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { queryUserLecsRecord } from '@/backend/backend';

@@ -1,7 +1,7 @@
 // One student's account as an administrator sees it: the profile in the blue
 // band, the card with the QR identity, balance and devices, the booked
 // lectures, and the account actions. Everything follows the live document.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

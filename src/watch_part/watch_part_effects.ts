@@ -1,6 +1,5 @@
 // The watch page's effects on the world: the watch writes, the haptic click,
 // the completion message and the clipboard. Kept apart so the model stays plain.
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';
@@ -45,6 +44,8 @@ export function watchPartEffects(
         textStyle: fontStyle('Poppins', 19, 600, theme.primary),
       }),
     writeClipboard: async (text) => {
+      // Fetched at the first write (its own chunk in the browser).
+      const Clipboard = await import('expo-clipboard');
       await Clipboard.setStringAsync(text);
     },
     now: () => new Date(),

@@ -2,8 +2,7 @@
 // watching time and records the part as watched, and the 350 ms clipboard
 // writer of a protected lecture. Every timer belongs to the page and is
 // cancelled when the page goes.
-import { format } from 'date-fns/format';
-
+import { dateTimeFormat } from '@/kestro/format/date_time_format';
 import { InstantTimer } from '@/kestro/instant_timer';
 import { KestroModel } from '@/kestro/kestro_model';
 import { KestroTimerController } from '@/kestro/kestro_timer';
@@ -21,7 +20,7 @@ export const CLIPBOARD_PREFIX = 'فيلمورا في اللغة العربية';
 /** The prefix directly followed by the local date and time, "2026-12-21 18:41:32.123". */
 export function clipboardText(now: Date): string {
   // JavaScript dates carry no microseconds, so the optional three extra digits never appear.
-  return `${CLIPBOARD_PREFIX}${format(now, 'yyyy-MM-dd HH:mm:ss.SSS')}`;
+  return `${CLIPBOARD_PREFIX}${dateTimeFormat('yyyy-MM-dd HH:mm:ss.SSS', now)}`;
 }
 
 /** What the tick reads of the part and of the booking handed to the page. */

@@ -4,7 +4,6 @@
 // screen only the player shows; the tick and the clipboard writer go on.
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { KSAppState } from '@/app_state';
 import type { LecPartsRecord } from '@/backend/schema/lec_parts_record';
@@ -18,6 +17,7 @@ import { argb, fontStyle, KestroTheme } from '@/kestro/kestro_theme';
 import { useInsetPadding } from '@/kestro/layout/page_frame';
 import { getDisplayTime, KestroTimer } from '@/kestro/kestro_timer';
 import { KestroVideoPlayer } from '@/kestro/kestro_video_player';
+import { pageLibs } from '@/kestro/page_libs';
 import {
   KestroYoutubePlayer,
   useYoutubeFullScreenWrapper,
@@ -181,6 +181,7 @@ function WatchLayers(props: { lecPart: LecPartsRecord; lec: LecsRecord; model: W
 /** A tap area: single tap, double tap and long press, told apart. */
 function PlayerTapArea(props: { onSingleTap?: () => void; onDoubleTapOrLongPress: () => void; children: ReactNode }) {
   const { onSingleTap, onDoubleTapOrLongPress } = props;
+  const { Gesture, GestureDetector } = pageLibs();
   const doubleTap = Gesture.Tap().numberOfTaps(2).runOnJS(true).onEnd(onDoubleTapOrLongPress);
   const singleTap = Gesture.Tap()
     .runOnJS(true)

@@ -1,6 +1,6 @@
 // One category card of the content tab: picture, name and the status line
 // (state word, lecture count and its word), hidden categories included.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CategsRecord } from '@/backend/schema/categs_record';

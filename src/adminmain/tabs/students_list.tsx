@@ -1,6 +1,6 @@
 // The live list of one grade's students on the students tab. Virtualised: a
 // grade of thousands of students draws only the rows on screen.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

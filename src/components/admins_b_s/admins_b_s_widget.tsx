@@ -1,6 +1,6 @@
 // The sheet in which the super administrator activates and deactivates the
 // other administrators' accounts.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsersRecord } from '@/backend/schema/users_record';

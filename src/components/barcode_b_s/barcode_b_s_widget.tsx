@@ -1,6 +1,6 @@
 // A user's identity card for attendance: photo, a large QR code of the stored
 // e-mail, name and student code. The attendance scanner reads the code back.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 

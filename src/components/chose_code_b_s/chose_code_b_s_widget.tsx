@@ -1,6 +1,6 @@
 // The sheet on which a student charges the balance with a prepaid code: type
 // the code, press search, tap the found code and confirm.
-import { Image } from 'expo-image';
+import { Image } from '@/kestro/page_libs/image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';

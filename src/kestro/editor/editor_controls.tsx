@@ -1,7 +1,7 @@
 // The pieces the catalogue editors share: the white top bar with its close
 // button, the picture box, the form cards with their label at the right end,
 // the text field and the switch with its state word, and the save snack bar.
-import { Image } from 'expo-image';
+import { Image } from '../page_libs/image';
 import type { ReactNode } from 'react';
 import {
   Pressable,

@@ -1,2 +1,3 @@
-export { KestroVideoPlayer, VideoType, type KestroVideoPlayerProps } from './kestro_video_player';
+export { KestroVideoPlayer } from './video_player_view';
+export type { KestroVideoPlayerProps, VideoType } from './kestro_video_player';
 export { resolveVideoSource } from './video_source';

@@ -13,8 +13,10 @@ let ready: Promise<void> | undefined;
 async function installBundledDecoder(): Promise<void> {
   const global = globalThis as { BarcodeDetector?: unknown };
   if (global.BarcodeDetector !== undefined) return;
-  // Its own chunk: only a page that scans needs the decoder's glue code.
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  // Its own chunk: only a page that scans needs the decoder's glue code. The
+  // package's main entry, the one expo-camera's scanner fetches too, so both
+  // share one chunk; it installs its decoder only where the browser has none.
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const wasmUrl = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri;
   prepareZXingModule({

@@ -1,3 +1,5 @@
+// The upload kit, in one import. Pages reach it through on_demand.ts (fetched at the
+// first pick); the editors' picture field is picture_upload_slot.ts.
 export { MediaSourceSheet, selectMediaWithSourceBottomSheet } from './media_source_sheet';
 export { pickCheckedMedia } from './pick_checked_media';
 export { RefusedMediaError } from './refused_media';
@@ -13,4 +15,3 @@ export {
   type UploadOptions,
 } from './upload_selected_media';
 export { showInvalidFileFormat, validateFileFormat } from './validate_file_format';
-export { PictureUploadSlot, type PictureUploadSlotOptions } from './picture_upload_slot';

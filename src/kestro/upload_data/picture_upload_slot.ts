@@ -3,7 +3,8 @@
 // upload that finishes last does not overwrite it), and a save can wait for an
 // upload still running instead of writing the address held before it.
 import type { KestroBuildContext } from '../kestro_context.types';
-import { pickAndUploadPicture, type UploadOptions } from './upload_selected_media';
+import { pickAndUploadPicture } from './on_demand';
+import type { UploadOptions } from './upload_selected_media';
 
 type PickContext = Pick<KestroBuildContext, 'messenger' | 'showBottomSheet'>;
 
