@@ -15,7 +15,7 @@ import { serveStatic } from '../e2e/static_server';
 import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_seed';
 import { demoFixture, type EmbeddedFixture } from '../src/platform/embedded/seed/fixture';
 
-import { adminBenchFixture, plainCodes, plainStudents, type PlainCode, type PlainStudent } from './admin_fixture';
+import { adminBenchFixture, lastGradeOneStudent, plainCodes, plainStudents, type PlainCode, type PlainStudent } from './admin_fixture';
 
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_DIST: another export to measure (made beforehand; no export is made then).
@@ -167,9 +167,9 @@ interface ScrollFigures {
  * counts the frames the display missed meanwhile (an interval of two display
  * periods is one dropped frame).
  */
-async function scrollToEnd(page: Page, selector: string, step: number): Promise<ScrollFigures> {
+async function scrollToEnd(page: Page, selector: string, lastRow: string, step: number): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ css, px }) => {
+    async ({ css, last: lastCss, px }) => {
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
       const target = document.querySelector(css) as HTMLElement;
       const scroller =
@@ -190,18 +190,20 @@ async function scrollToEnd(page: Page, selector: string, step: number): Promise<
       let frames = 0;
       let dropped = 0;
       let atEnd = 0;
-      // The end: the last pixel shown for a few frames running (a virtualised list may still grow meanwhile).
+      // The end: the last row drawn and the last pixel shown, for a few frames running (a
+      // virtualised list grows while it learns its rows' heights).
       while (atEnd < 5 && frames < 100_000) {
         scroller.scrollTop += px;
         const now = await frame();
         frames++;
         dropped += Math.max(0, Math.round((now - last) / period) - 1);
         last = now;
-        atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? atEnd + 1 : 0;
+        const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        atEnd = bottom && target.querySelector(lastCss) ? atEnd + 1 : 0;
       }
       return { frames, dropped, share: dropped / (frames + dropped), height: scroller.scrollHeight };
     },
-    { css: selector, px: step },
+    { css: selector, last: lastRow, px: step },
   );
 }
 
@@ -316,12 +318,14 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
     figures.bare = await bareFilterAndSort(page, plainStudents(), plainCodes(), RUNS);
     if (process.env.SKIP_SCROLL !== '1') {
       const list = byTestId('adminmain-students-list');
-      const fast = await scrollToEnd(page, list, 800);
-      const slow = await scrollToEnd(page, list, 100);
+      const lastRow = byTestId(`adminmain-student-row-${lastGradeOneStudent(fixture)}`);
+      const fast = await scrollToEnd(page, list, lastRow, 800);
+      const slow = await scrollToEnd(page, list, lastRow, 100);
       figures.rows = await page.locator(`${list} [data-testid^="adminmain-student-row-"]`).count();
       await showPlainList(page, plainStudents().length + 1);
-      const plainFast = await scrollToEnd(page, byTestId('bench-plain-list'), 800);
-      const plainSlow = await scrollToEnd(page, byTestId('bench-plain-list'), 100);
+      const plain = byTestId('bench-plain-list');
+      const plainFast = await scrollToEnd(page, plain, ':scope > :last-child', 800);
+      const plainSlow = await scrollToEnd(page, plain, ':scope > :last-child', 100);
       figures.scroll = { fast, slow, plainFast, plainSlow };
     }
     return figures;
