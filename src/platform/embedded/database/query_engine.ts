@@ -115,12 +115,17 @@ export function compileQuery(query: Query): CompiledQuery {
   return { query, filters, orders, limit: query.limitCount };
 }
 
-/** Filters pass and every ordered field exists; the source is not looked at. */
-function matchesFields(compiled: CompiledQuery, entry: DocumentEntry): boolean {
-  for (const filter of compiled.filters) {
+function matchesFilters(filters: readonly CompiledFilter[], entry: DocumentEntry): boolean {
+  for (const filter of filters) {
     const value = filter.get(entry);
     if (value === undefined || !filter.test(value)) return false;
   }
+  return true;
+}
+
+/** Filters pass and every ordered field exists; the source is not looked at. */
+function matchesFields(compiled: CompiledQuery, entry: DocumentEntry): boolean {
+  if (!matchesFilters(compiled.filters, entry)) return false;
   for (const order of compiled.orders) if (order.get(entry) === undefined) return false;
   return true;
 }
@@ -179,8 +184,6 @@ function runOnCollection(index: DocumentIndex, compiled: CompiledQuery): Documen
   const entries = index.entries(collectionPath);
   const columnOf = (part: { name: string | null }) => (part.name === null ? null : index.column(collectionPath, part.name));
   const filterColumns = filters.map(columnOf);
-  const orderColumns = orders.map(columnOf);
-  const backwards = orders.length > 0 && orders[orders.length - 1].descending;
   const matchesAt = (i: number): boolean => {
     for (let f = 0; f < filters.length; f++) {
       const column = filterColumns[f];
@@ -189,13 +192,30 @@ function runOnCollection(index: DocumentIndex, compiled: CompiledQuery): Documen
     }
     return true;
   };
+  const [first] = orders;
+  if (orders.length === 0 || (orders.length === 1 && first.name !== null)) {
+    // No order but the path's, or one top-level field's, which the index keeps: the first matches are the result.
+    const ordering = orders.length === 0 ? null : index.ordering(collectionPath, first.name!);
+    const count = ordering ? ordering.length : entries.length;
+    const descending = orders.length > 0 && first.descending;
+    const result: DocumentEntry[] = [];
+    for (let step = 0; step < count && (limit === null || result.length < limit); step++) {
+      const at = descending ? count - 1 - step : step;
+      const i = ordering ? ordering[at] : at;
+      if (matchesAt(i)) result.push(entries[i]);
+    }
+    return result;
+  }
+  // Several orders: the matches are sorted, ties keeping the scan's order, which
+  // is the path order (scanned backwards where the path order is descending).
+  const orderColumns = orders.map(columnOf);
+  const backwards = orders[orders.length - 1].descending;
   const matched: DocumentEntry[] = [];
   const keys: StoredValue[] = [];
   const plain: boolean[] = [];
   const count = entries.length;
   for (let step = 0; step < count; step++) {
     const i = backwards ? count - 1 - step : step;
-    if (orders.length === 0 && limit !== null && matched.length >= limit) break;
     if (!matchesAt(i)) continue;
     let plainTexts = true;
     let complete = true;
@@ -217,7 +237,6 @@ function runOnCollection(index: DocumentIndex, compiled: CompiledQuery): Documen
     matched.push(entries[i]);
     plain.push(plainTexts);
   }
-  if (orders.length === 0) return matched;
   const positions = matched.map((_, i) => i);
   sortMatches(positions, keys, plain, orders, (a, b) => a - b);
   return (limit === null ? positions : positions.slice(0, limit)).map((i) => matched[i]);
