@@ -5,6 +5,7 @@
 // Run with `npm run bench:admin` (it makes the export first; SKIP_EXPORT=1 reuses
 // dist/, SKIP_SCROLL=1 leaves out the two scrolls, BENCH_RUNS sets the repeats).
 import { execFileSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -281,6 +282,7 @@ interface Figures {
 }
 
 async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, atSize: boolean): Promise<Figures> {
+  const fixtureFile = path.join(DIST, `bench-fixture-${atSize ? 'at-size' : 'demo'}.json`);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -289,15 +291,22 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   try {
-    await page.addInitScript((json: string) => {
+    // Fetched by the page rather than written into the script, whose text the page would keep
+    // (and count in its heap) for as long as it lives.
+    writeFileSync(fixtureFile, JSON.stringify(fixture));
+    await page.addInitScript((address: string) => {
       // tsx names the functions these scripts define through a helper of its own, which the page lacks.
       (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
-      (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = JSON.parse(json);
+      const request = new XMLHttpRequest();
+      request.open('GET', address, false);
+      request.send();
+      (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = JSON.parse(request.responseText);
       addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-    }, JSON.stringify(fixture));
+    }, `/${path.basename(fixtureFile)}`);
     await page.goto(url);
-    // The first start writes the fixture before the landing page shows.
+    // The first start writes the fixture before the landing page shows; then the page lets go of it.
     await page.getByTestId('landing-login').waitFor({ timeout: 180_000 });
+    await page.evaluate(() => delete (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__);
     await submitLogIn(page, admin);
     await page.getByTestId('adminmain-tabs').waitFor({ timeout: 60_000 });
     await settle(page);
@@ -331,6 +340,7 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
     return figures;
   } finally {
     await context.close();
+    rmSync(fixtureFile, { force: true });
   }
 }
 
