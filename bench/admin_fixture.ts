@@ -28,9 +28,9 @@ export interface PlainCode {
   Code_CreatDate: number;
 }
 
-// Spread over the name lists so that neighbours in the id order differ in every part of the name.
+// 20 x 20 x 25 different names, one per student; neighbours in the id order differ in the first name.
 const nameOf = (i: number) =>
-  `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${FAMILY[(i * 7) % FAMILY.length]}`;
+  `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${FAMILY[Math.floor(i / (FIRST.length * SECOND.length)) % FAMILY.length]}`;
 
 export function plainStudents(): PlainStudent[] {
   return Array.from({ length: STUDENTS }, (_, i) => ({
@@ -87,4 +87,14 @@ export function adminBenchFixture(): EmbeddedFixture {
     };
   });
   return fixture;
+}
+
+/** The id of the students tab's last row over grade 1: the last by name, then by path. */
+export function lastGradeOneStudent(fixture: EmbeddedFixture): string {
+  const listed = Object.entries(fixture.documents)
+    .filter(([path, doc]) => path.startsWith('users/') && doc.isStudent === true && doc.User_IsDelete === false && doc.GraderNum === 1)
+    .map(([path, doc]) => ({ path, name: doc.display_name as string }))
+    // The names hold no character beyond U+FFFF, where `<` and the database's order agree.
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.path < b.path ? -1 : 1));
+  return listed[listed.length - 1].path.split('/')[1];
 }

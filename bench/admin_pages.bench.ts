@@ -5,6 +5,7 @@
 // Run with `npm run bench:admin` (it makes the export first; SKIP_EXPORT=1 reuses
 // dist/, SKIP_SCROLL=1 leaves out the two scrolls, BENCH_RUNS sets the repeats).
 import { execFileSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -15,7 +16,7 @@ import { serveStatic } from '../e2e/static_server';
 import { DEMO_ACCOUNTS, DEMO_CODES } from '../src/platform/embedded/seed/demo_seed';
 import { demoFixture, type EmbeddedFixture } from '../src/platform/embedded/seed/fixture';
 
-import { adminBenchFixture, plainCodes, plainStudents, type PlainCode, type PlainStudent } from './admin_fixture';
+import { adminBenchFixture, lastGradeOneStudent, plainCodes, plainStudents, type PlainCode, type PlainStudent } from './admin_fixture';
 
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_DIST: another export to measure (made beforehand; no export is made then).
@@ -167,9 +168,9 @@ interface ScrollFigures {
  * counts the frames the display missed meanwhile (an interval of two display
  * periods is one dropped frame).
  */
-async function scrollToEnd(page: Page, selector: string, step: number): Promise<ScrollFigures> {
+async function scrollToEnd(page: Page, selector: string, lastRow: string, step: number): Promise<ScrollFigures> {
   return page.evaluate(
-    async ({ css, px }) => {
+    async ({ css, last: lastCss, px }) => {
       const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
       const target = document.querySelector(css) as HTMLElement;
       const scroller =
@@ -190,18 +191,20 @@ async function scrollToEnd(page: Page, selector: string, step: number): Promise<
       let frames = 0;
       let dropped = 0;
       let atEnd = 0;
-      // The end: the last pixel shown for a few frames running (a virtualised list may still grow meanwhile).
+      // The end: the last row drawn and the last pixel shown, for a few frames running (a
+      // virtualised list grows while it learns its rows' heights).
       while (atEnd < 5 && frames < 100_000) {
         scroller.scrollTop += px;
         const now = await frame();
         frames++;
         dropped += Math.max(0, Math.round((now - last) / period) - 1);
         last = now;
-        atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? atEnd + 1 : 0;
+        const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        atEnd = bottom && target.querySelector(lastCss) ? atEnd + 1 : 0;
       }
       return { frames, dropped, share: dropped / (frames + dropped), height: scroller.scrollHeight };
     },
-    { css: selector, px: step },
+    { css: selector, last: lastRow, px: step },
   );
 }
 
@@ -279,6 +282,7 @@ interface Figures {
 }
 
 async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, atSize: boolean): Promise<Figures> {
+  const fixtureFile = path.join(DIST, `bench-fixture-${atSize ? 'at-size' : 'demo'}.json`);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -287,15 +291,22 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   try {
-    await page.addInitScript((json: string) => {
+    // Fetched by the page rather than written into the script, whose text the page would keep
+    // (and count in its heap) for as long as it lives.
+    writeFileSync(fixtureFile, JSON.stringify(fixture));
+    await page.addInitScript((address: string) => {
       // tsx names the functions these scripts define through a helper of its own, which the page lacks.
       (globalThis as Record<string, unknown>).__name = (fn: unknown) => fn;
-      (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = JSON.parse(json);
+      const request = new XMLHttpRequest();
+      request.open('GET', address, false);
+      request.send();
+      (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__ = JSON.parse(request.responseText);
       addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-    }, JSON.stringify(fixture));
+    }, `/${path.basename(fixtureFile)}`);
     await page.goto(url);
-    // The first start writes the fixture before the landing page shows.
+    // The first start writes the fixture before the landing page shows; then the page lets go of it.
     await page.getByTestId('landing-login').waitFor({ timeout: 180_000 });
+    await page.evaluate(() => delete (globalThis as Record<string, unknown>).__EMBEDDED_FIXTURE__);
     await submitLogIn(page, admin);
     await page.getByTestId('adminmain-tabs').waitFor({ timeout: 60_000 });
     await settle(page);
@@ -316,17 +327,20 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
     figures.bare = await bareFilterAndSort(page, plainStudents(), plainCodes(), RUNS);
     if (process.env.SKIP_SCROLL !== '1') {
       const list = byTestId('adminmain-students-list');
-      const fast = await scrollToEnd(page, list, 800);
-      const slow = await scrollToEnd(page, list, 100);
+      const lastRow = byTestId(`adminmain-student-row-${lastGradeOneStudent(fixture)}`);
+      const fast = await scrollToEnd(page, list, lastRow, 800);
+      const slow = await scrollToEnd(page, list, lastRow, 100);
       figures.rows = await page.locator(`${list} [data-testid^="adminmain-student-row-"]`).count();
       await showPlainList(page, plainStudents().length + 1);
-      const plainFast = await scrollToEnd(page, byTestId('bench-plain-list'), 800);
-      const plainSlow = await scrollToEnd(page, byTestId('bench-plain-list'), 100);
+      const plain = byTestId('bench-plain-list');
+      const plainFast = await scrollToEnd(page, plain, ':scope > :last-child', 800);
+      const plainSlow = await scrollToEnd(page, plain, ':scope > :last-child', 100);
       figures.scroll = { fast, slow, plainFast, plainSlow };
     }
     return figures;
   } finally {
     await context.close();
+    rmSync(fixtureFile, { force: true });
   }
 }
 

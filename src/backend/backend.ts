@@ -54,11 +54,11 @@ export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T |
 function recordsOf<R>(snapshot: QuerySnapshot, fromSnapshot: FromSnapshot<R>): R[] {
   const records: R[] = [];
   for (const doc of snapshot.docs) {
-    const record = safeGet(
-      () => fromSnapshot(doc),
-      (error) => debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`),
-    );
-    if (record !== undefined) records.push(record);
+    try {
+      records.push(fromSnapshot(doc));
+    } catch (error) {
+      debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`);
+    }
   }
   return records;
 }

@@ -1,6 +1,7 @@
 import jaroWinkler from 'jaro-winkler';
 
 import { fuzzyScore, fuzzySearch, type FuzzyItem } from '@/kestro/fuzzy_search';
+import { jaroWinkler as ownJaroWinkler } from '@/kestro/jaro_winkler_similarity';
 
 describe('Jaro-Winkler similarity under the search', () => {
   it.each([
@@ -9,6 +10,33 @@ describe('Jaro-Winkler similarity under the search', () => {
     ['DIXON', 'DICKSONX', 0.813],
   ])('%s / %s gives the published %d', (a, b, expected) => {
     expect(jaroWinkler(a, b)).toBeCloseTo(expected, 2);
+  });
+
+  it.each([
+    ['', 'a'],
+    ['a', ''],
+    ['a', 'a'],
+    ['a', 'b'],
+    ['ab', 'ba'],
+    ['abc', 'abcd'],
+    ['Ahmed', 'ahmed'],
+    ['محمد علي', 'علي'],
+    ['01012345678', '0101234'],
+    ['aaaa', 'aaab'],
+    ['abcdefghij', 'jihgfedcba'],
+    ['a😀b', 'a😀c'],
+  ])('%s / %s: the same value as the package', (a, b) => {
+    expect(ownJaroWinkler(a, b)).toBe(jaroWinkler(a, b, { caseSensitive: true }));
+  });
+
+  it('gives the package\'s value on texts drawn from a small alphabet, where matches and transpositions abound', () => {
+    let state = 7;
+    const next = (below: number) => (state = (state * 1103515245 + 12345) % 2147483648) % below;
+    const text = () => Array.from({ length: next(12) }, () => 'abcaبت'[next(6)]).join('');
+    for (let i = 0; i < 2000; i++) {
+      const [a, b] = [text(), text()];
+      expect([a, b, ownJaroWinkler(a, b)]).toEqual([a, b, jaroWinkler(a, b, { caseSensitive: true })]);
+    }
   });
 });
 

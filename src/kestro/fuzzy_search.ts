@@ -4,9 +4,9 @@
 // similarity alone stays between 0 and 1, so a fixed cut-off of 1.5 on
 // (1 − similarity) would keep everything: the distance is scaled by the search
 // text's length, which makes it read roughly as "characters off".
-import jaroWinkler from 'jaro-winkler';
 
 import { toWesternDigits } from '@/kestro/format/western_digits';
+import { jaroWinkler } from '@/kestro/jaro_winkler_similarity';
 
 export interface FuzzyItem<T> {
   item: T;
@@ -29,7 +29,7 @@ function normalise(text: string): string {
 
 function distance(term: string, text: string): number {
   if (term === text) return 0;
-  const similarity = jaroWinkler(term, text, { caseSensitive: true });
+  const similarity = jaroWinkler(term, text);
   return (1 - similarity) * Math.max(text.length, MIN_LENGTH_FACTOR);
 }
 

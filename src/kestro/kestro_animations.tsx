@@ -2,7 +2,7 @@
 // from the moment the element is first drawn. Rebuilds of the page do not
 // restart them (the clock lives in the wrapper's own state).
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -116,13 +116,73 @@ const SAMPLES = 60;
  * whole run; each effect is sampled onto it, so every curve and delay holds on
  * the native driver too.
  */
-export function AnimateOnPageLoad(props: {
+export function AnimateOnPageLoad(props: AnimateOnPageLoadProps) {
+  return Platform.OS === 'web' ? <CssAnimateOnPageLoad {...props} /> : <DrivenAnimateOnPageLoad {...props} />;
+}
+
+interface AnimateOnPageLoadProps {
   info: AnimationInfo;
   children: ReactNode;
   testID?: string;
   /** The wrapper's own layout (e.g. flex: 1 where the element stretched in its parent). */
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/**
+ * In the browser the same samples play as a CSS animation, made once per
+ * animation: nothing runs per frame in JavaScript, which matters where dozens
+ * of rows of a scrolled list start their animation together.
+ */
+function CssAnimateOnPageLoad({ info, children, testID, style }: AnimateOnPageLoadProps) {
+  return (
+    <View testID={testID} style={[style, cssAnimationOf(info)]}>
+      {children}
+    </View>
+  );
+}
+
+const cssAnimations = new WeakMap<AnimationInfo, ViewStyle>();
+
+function cssAnimationOf(info: AnimationInfo): ViewStyle {
+  let style = cssAnimations.get(info);
+  if (style) return style;
+  const totalMs = info.totalMs;
+  // The samples, plus both sides of each moment an element is revealed, which is a step, not a fade.
+  const moments = new Set<number>();
+  for (let i = 0; i <= SAMPLES; i += 1) moments.add((i / SAMPLES) * totalMs);
+  for (const effect of info.effects) {
+    if (effect.kind !== 'visibility') continue;
+    const reveal = (effect.delayMs ?? 0) + effect.durationMs;
+    if (reveal > 0 && reveal < totalMs) moments.add(reveal - Math.min(0.01, reveal)).add(reveal);
+  }
+  const frames: Record<string, ViewStyle> = {};
+  for (const at of [...moments].sort((a, b) => a - b)) {
+    const values = effectValuesAt(info.effects, at);
+    frames[`${totalMs === 0 ? 100 : (at / totalMs) * 100}%`] = {
+      opacity: values.visible ? values.opacity : 0,
+      transform: [
+        { translateX: values.translateX },
+        { translateY: values.translateY },
+        { scaleX: values.scaleX },
+        { scaleY: values.scaleY },
+      ],
+    };
+  }
+  // Keyframes are only read from created style sheets, not from inline styles.
+  style = StyleSheet.create({
+    animation: {
+      animationKeyframes: [frames],
+      animationDuration: `${totalMs}ms`,
+      animationTimingFunction: 'linear',
+      animationFillMode: 'both',
+      animationIterationCount: 1,
+    } as ViewStyle,
+  }).animation;
+  cssAnimations.set(info, style);
+  return style;
+}
+
+function DrivenAnimateOnPageLoad(props: AnimateOnPageLoadProps) {
   const { info } = props;
   const totalMs = info.totalMs;
   const [clock] = useState(() => new Animated.Value(0));

@@ -2,7 +2,7 @@
 // live query, copying and marking as sent, the destroy batch over the sent
 // codes, the export of the unsent ones and the code-creation sheet.
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { queryCodesRecord } from '@/backend/backend';
 import type { CodesRecord } from '@/backend/schema/codes_record';
@@ -24,6 +24,7 @@ import { AdminSignOutButton } from './admin_sign_out_button';
 import type { AdminTabProps } from './admin_tab_props';
 
 const STATE_OPTIONS = [true, false] as const;
+const codeKeyOf = (code: CodesRecord) => code.reference.path;
 const STATE_LABELS = ['جديد', 'مستهلك'];
 
 const codesWhere = (active: boolean, sent: boolean) =>
@@ -38,9 +39,13 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
   const { width } = useWindowDimensions();
   const { state, sentSwitch, controller } = ensureChargesTabValues(model);
   const { active, sent } = listFlags(state, sentSwitch);
-  const codes = useStream(() => codesWhere(active, sent), [active, sent]);
-  // The export's own query: exactly the codes listed under "جديد" / "لم ترسل".
+  // The export's own query: exactly the codes listed under "جديد" / "لم ترسل", so
+  // while those are listed the list shows the same live result rather than
+  // holding a second copy of every new code.
   const unsentCodes = useStream(() => codesWhere(true, false), []);
+  const listsUnsent = active && !sent;
+  const otherCodes = useStream(() => (listsUnsent ? null : codesWhere(active, sent)), [active, sent]);
+  const codes = listsUnsent ? unsentCodes : otherCodes;
   const destroyProgress = model.batchRunner.progressOf('destroyCodes');
 
   const deps: ChargesActionDeps = {
@@ -59,6 +64,13 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
     // The context and theme are stable for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [context],
+  );
+
+  const renderCode = useCallback(
+    ({ item }: ListRenderItemInfo<CodesRecord>) => (
+      <ChargeCodeCard code={item} dot={codeDotOf(item)} testIDPrefix={`charges-code-${item.codeNum}`} onPress={onCardPress} />
+    ),
+    [onCardPress],
   );
 
   const startDestroy = () =>
@@ -146,17 +158,11 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
           <FlatList
             testID="charges-code-list"
             data={codes}
-            keyExtractor={(code) => code.reference.path}
-            renderItem={({ item }) => (
-              <ChargeCodeCard
-                code={item}
-                dot={codeDotOf(item)}
-                testIDPrefix={`charges-code-${item.codeNum}`}
-                onPress={onCardPress}
-              />
-            )}
+            keyExtractor={codeKeyOf}
+            renderItem={renderCode}
             initialNumToRender={12}
-            windowSize={7}
+            maxToRenderPerBatch={6}
+            windowSize={5}
           />
         )}
       </View>

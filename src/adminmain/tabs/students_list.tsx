@@ -1,8 +1,8 @@
 // The live list of one grade's students on the students tab. Virtualised: a
 // grade of thousands of students draws only the rows on screen.
 import { Image } from '@/kestro/page_libs/image';
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
@@ -34,18 +34,31 @@ export function studentStatus(student: Pick<UsersRecord, 'userIsNewAccount' | 'i
   return student.isActivated ? 'active' : 'stopped';
 }
 
+const keyOf = (student: UsersRecord) => student.reference.path;
+
 export function StudentsList({ grade, onOpen }: { grade: number; onOpen: (student: UsersRecord) => void }) {
   const students = useStream(() => queryGradeStudents(grade), [grade]);
   const wide = useIsWideLayout();
+  // The page makes a new callback at every build; the rows keep one, so a build of the page redraws none of them.
+  const openRef = useRef(onOpen);
+  useEffect(() => {
+    openRef.current = onOpen;
+  });
+  const open = useCallback((student: UsersRecord) => openRef.current(student), []);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<UsersRecord>) => <StudentRow student={item} wide={wide} onOpen={open} />,
+    [wide, open],
+  );
   if (students === undefined) return <CenteredSpinner testID="adminmain-students-spinner" />;
   return (
     <FlatList
       testID="adminmain-students-list"
       data={students}
-      keyExtractor={(student) => student.reference.path}
-      renderItem={({ item }) => <StudentRow student={item} wide={wide} onOpen={onOpen} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       initialNumToRender={12}
-      windowSize={7}
+      maxToRenderPerBatch={6}
+      windowSize={5}
     />
   );
 }

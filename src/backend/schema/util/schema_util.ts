@@ -77,12 +77,12 @@ export class FieldReader {
     private readonly converted?: () => Readonly<DataMap>,
   ) {}
 
+  // castToType, with the key in its message (inline: records of a long list read thousands of keys).
   value<T extends ValueType>(key: string, type: T): ValueOfType[T] | undefined {
-    try {
-      return castToType(this.read(key), type);
-    } catch (error) {
-      throw new TypeError(`"${key}": ${(error as Error).message}`);
-    }
+    const value = this.read(key);
+    if (value === null || value === undefined) return undefined;
+    if (isOfType(value, type)) return value as ValueOfType[T];
+    throw new TypeError(`"${key}": Expected ${TYPE_NAMES[type]}, got ${describeValue(value)}`);
   }
 
   list<T extends ValueType>(key: string, type: T): readonly ValueOfType[T][] | undefined {

@@ -111,7 +111,7 @@ class EmbeddedDatabaseImpl implements EmbeddedDatabase, TransactionHost {
 
   async count(collection: CollectionReference): Promise<number> {
     this.check({ operation: 'count', path: collection.path }, undefined);
-    return this.index.collection(collection.path).size;
+    return this.index.size(collection.path);
   }
 
   onDocSnapshot(

@@ -1,7 +1,7 @@
 // Equality and ordering of stored values, as Cloud Firestore defines them:
 // one order across types, numbers compared across whole and real, texts by
 // code point, references by path.
-import { Bytes, DocumentReference, GeoPoint, splitPath, Timestamp, type StoredValue } from '../../values';
+import { Bytes, DocumentReference, GeoPoint, Timestamp, type StoredValue } from '../../values';
 
 export type StoredMap = { [key: string]: StoredValue };
 
@@ -62,17 +62,26 @@ export function compareTexts(a: string, b: string): number {
   return sign(a.length - b.length);
 }
 
-/** Document paths compare segment by segment. */
+const SLASH = 0x2f;
+
+/**
+ * Document paths compare segment by segment (without splitting them): up to
+ * the first unit that differs both paths are the same, so the one whose
+ * segment ends there (at a "/" or at its end) is the smaller.
+ */
 export function comparePaths(a: string, b: string): number {
   if (a === b) return 0;
-  const x = splitPath(a);
-  const y = splitPath(b);
-  const length = Math.min(x.length, y.length);
+  const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
-    const order = compareTexts(x[i], y[i]);
-    if (order !== 0) return order;
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x === SLASH) return -1;
+    if (y === SLASH) return 1;
+    if (isSurrogate(x) !== isSurrogate(y)) return isSurrogate(x) ? 1 : -1;
+    return sign(x - y);
   }
-  return sign(x.length - y.length);
+  return sign(a.length - b.length);
 }
 
 function compareBytes(a: Uint8Array, b: Uint8Array): number {
