@@ -60,10 +60,12 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     inner.right > outer.right + SLACK ||
     (vertical && (inner.top < outer.top - SLACK || inner.bottom > outer.bottom + SLACK));
 
+  const isInput = (element: Element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
   const describe = (element: Element): string => {
     const tagged = element.closest('[data-testid]');
     const testID = tagged ? ` [${tagged.getAttribute('data-testid')}]` : '';
-    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+    if (isInput(element)) {
       return `input "${(element.value || element.placeholder).slice(0, 40)}"${testID}`;
     }
     const ownText = [...element.childNodes]
@@ -174,8 +176,17 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     if (frame) {
       const scroller = verticalScroller(element);
       const sameScroll = scroller === null || scroller.contains(frame);
-      if (sticksOut(box, boxOf(frame.getBoundingClientRect()), sameScroll)) {
+      const frameBox = boxOf(frame.getBoundingClientRect());
+      if (sticksOut(box, frameBox, sameScroll)) {
         faults.push({ rule, first: describe(element), second: `its frame ${describe(frame)}` });
+      }
+      // The frame itself (a cell, a card) must not run off the screen either, unless it scrolls sideways.
+      const sideways = (() => {
+        for (let node = frame.parentElement; node; node = node.parentElement) if (scrolls(node, 'x')) return true;
+        return false;
+      })();
+      if (!sideways && (frameBox.left < -SLACK || frameBox.right > viewportWidth + SLACK)) {
+        faults.push({ rule: 'outside-screen', first: describe(frame), second: `the screen (${viewportWidth} px)` });
       }
     }
     if (box.left < -SLACK || box.right > viewportWidth + SLACK) {
@@ -220,14 +231,20 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     if (!isShown(input) || opacityOf(input) < 0.1) continue;
     const placed = place(input, boxOf(input.getBoundingClientRect()));
     if (!placed) continue;
-    // The whole input counts, not only what shows: typed text under a clipping box is lost all the same.
-    placed.box = boxOf(input.getBoundingClientRect());
+    // The whole input counts, not only what shows: typed text under a clipping box is lost all the same;
+    // and so does the focus ring the browser draws around it.
+    const style = getComputedStyle(input);
+    // Chromium draws an `auto` ring 2 px wide whatever the width says.
+    const ringWidth = style.outlineStyle === 'auto' ? Math.max(2, parseFloat(style.outlineWidth)) : parseFloat(style.outlineWidth);
+    const ring = style.outlineStyle === 'none' ? 0 : Math.max(0, ringWidth + parseFloat(style.outlineOffset));
+    const rect = input.getBoundingClientRect();
+    placed.box = { left: rect.left - ring, top: rect.top - ring, right: rect.right + ring, bottom: rect.bottom + ring };
     frameCheck(input, placed.box, 'input-outside-card');
     drawn.push({ element: input, boxes: [placed], decoration: false });
   }
 
   for (const entry of drawn) {
-    if (entry.element instanceof HTMLInputElement || entry.element instanceof HTMLTextAreaElement) continue;
+    if (isInput(entry.element)) continue;
     const cut = entry.boxes.find((placed) => placed.cutBy);
     if (cut?.cutBy) faults.push({ rule: 'text-cut', first: describe(entry.element), second: `clipped by ${describe(cut.cutBy)}` });
     const whole = entry.boxes.reduce<Box>(
@@ -242,10 +259,11 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     frameCheck(entry.element, whole, 'text-outside-card');
   }
 
-  // Drawn over each other: two boxes crossing by more than a sliver both ways.
-  const crosses = (a: Box, b: Box) => {
+  // Drawn over each other: two boxes crossing by more than a sliver both ways. An input's
+  // box is exact (no line box around glyphs), so beside an input any crossing counts.
+  const crosses = (a: Box, b: Box, least: number) => {
     const both = intersect(a, b);
-    return both.right - both.left >= MIN_OVERLAP && both.bottom - both.top >= MIN_OVERLAP;
+    return both.right - both.left > least && both.bottom - both.top > least;
   };
   const layered = drawn.filter((entry) => !entry.decoration);
   for (let i = 0; i < layered.length; i += 1) {
@@ -255,7 +273,10 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
       // In one scroller both move together and the whole layout counts; otherwise only what shows now.
       const together = verticalScroller(a.element) === verticalScroller(b.element);
-      const hit = a.boxes.some((pa) => b.boxes.some((pb) => crosses(together ? pa.box : pa.shown, together ? pb.box : pb.shown)));
+      const least = isInput(a.element) || isInput(b.element) ? SLACK : MIN_OVERLAP;
+      const hit = a.boxes.some((pa) =>
+        b.boxes.some((pb) => crosses(together ? pa.box : pa.shown, together ? pb.box : pb.shown, least)),
+      );
       if (hit) faults.push({ rule: 'overlap', first: describe(a.element), second: describe(b.element) });
     }
   }
@@ -286,5 +307,12 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
       faults.push({ rule: 'unreachable', first: describe(control), second: hit ? `covered by ${describe(hit)}` : 'nothing takes the tap' });
     }
   }
-  return faults;
+  // One line per fault, however many texts share the frame that shows it.
+  const seen = new Set<string>();
+  return faults.filter((fault) => {
+    const key = `${fault.rule}|${fault.first}|${fault.second}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }

@@ -32,19 +32,24 @@ async function assertWithin(inner: Locator, outer: Locator, what: string) {
   assert.ok(inside, `${what}: ${JSON.stringify(a)} is not inside ${JSON.stringify(b)}`);
 }
 
-/** `first` and `second` do not cross (touching edges are fine). */
-async function assertApart(first: Locator, second: Locator, what: string) {
-  const [a, b] = [await boxOf(first), await boxOf(second)];
+/** `first`, grown by `clearance` on every side, and `second` do not cross (touching edges are fine). */
+async function assertApart(first: Locator, second: Locator, what: string, clearance = 0) {
+  const [grown, b] = [await boxOf(first), await boxOf(second)];
+  const a = { x: grown.x - clearance, y: grown.y - clearance, width: grown.width + 2 * clearance, height: grown.height + 2 * clearance };
   const crossX = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
   const crossY = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
   assert.ok(crossX <= 1 || crossY <= 1, `${what}: ${JSON.stringify(a)} crosses ${JSON.stringify(b)}`);
 }
 
 /** An input beside its neighbour in one frame: inside the frame, clear of the neighbour. */
-async function assertFieldFits(page: Page, root: string, field: { input: string; frame: Locator; neighbour: Locator; what: string }) {
+async function assertFieldFits(
+  page: Page,
+  root: string,
+  field: { input: string; frame: Locator; neighbour: Locator; what: string; clearance?: number },
+) {
   await waitForRest(page, root);
   await assertWithin(page.getByTestId(field.input), field.frame, `${field.what}: the input within its frame`);
-  await assertApart(page.getByTestId(field.input), field.neighbour, `${field.what}: the input clear of its neighbour`);
+  await assertApart(page.getByTestId(field.input), field.neighbour, `${field.what}: the input clear of its neighbour`, field.clearance);
 }
 
 const frameOf = (page: Page, testID: string, levels = 1) =>
@@ -141,6 +146,8 @@ e2eTest('at 360 px the administrators\' fields fit their frames, the code cells 
     frame: frameOf(page, 'cret-code-value'),
     neighbour: sheet.getByText('ج.م', { exact: true }),
     what: 'code creation sheet',
+    // The focused field's ring (2 px) must not cover the unit.
+    clearance: 2,
   });
   await page.goBack();
   await sheet.waitFor({ state: 'detached' });
