@@ -62,9 +62,17 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
 
   const isInput = (element: Element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 
-  const describe = (element: Element): string => {
+  const testIDOf = (element: Element): string => {
     const tagged = element.closest('[data-testid]');
-    const testID = tagged ? ` [${tagged.getAttribute('data-testid')}]` : '';
+    return tagged ? ` [${tagged.getAttribute('data-testid')}]` : '';
+  };
+  /** A frame by its size: its own text may be the text a fault is about. */
+  const describeBox = (element: Element): string => {
+    const rect = element.getBoundingClientRect();
+    return `box ${Math.round(rect.width)}×${Math.round(rect.height)}${testIDOf(element)}`;
+  };
+  const describe = (element: Element): string => {
+    const testID = testIDOf(element);
     if (isInput(element)) {
       return `input "${(element.value || element.placeholder).slice(0, 40)}"${testID}`;
     }
@@ -77,8 +85,7 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     // Icon fonts draw their glyphs from the private use area.
     if (ownText && /^[\uE000-\uF8FF]+$/u.test(ownText)) return `icon${testID}`;
     if (ownText) return `"${ownText.slice(0, 40)}"${testID}`;
-    const rect = element.getBoundingClientRect();
-    return `box ${Math.round(rect.width)}×${Math.round(rect.height)}${testID}`;
+    return describeBox(element);
   };
 
   const opacityOf = (element: Element): number => {
@@ -163,8 +170,9 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     return { box: drawn, shown, cutBy };
   };
 
+  /** A text's own box may be its frame (a badge, a cell); an input's own border never is. */
   const nearestFrame = (element: Element): Element | null => {
-    for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+    for (let node = isInput(element) ? element.parentElement : element; node && node !== document.body; node = node.parentElement) {
       if (drawsFrame(node)) return node;
     }
     return null;
@@ -178,7 +186,7 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
       const sameScroll = scroller === null || scroller.contains(frame);
       const frameBox = boxOf(frame.getBoundingClientRect());
       if (sticksOut(box, frameBox, sameScroll)) {
-        faults.push({ rule, first: describe(element), second: `its frame ${describe(frame)}` });
+        faults.push({ rule, first: describe(element), second: `its frame ${describeBox(frame)}` });
       }
       // The frame itself (a cell, a card) must not run off the screen either, unless it scrolls sideways.
       const sideways = (() => {
@@ -186,7 +194,7 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
         return false;
       })();
       if (!sideways && (frameBox.left < -SLACK || frameBox.right > viewportWidth + SLACK)) {
-        faults.push({ rule: 'outside-screen', first: describe(frame), second: `the screen (${viewportWidth} px)` });
+        faults.push({ rule: 'outside-screen', first: describeBox(frame), second: `the screen (${viewportWidth} px)` });
       }
     }
     if (box.left < -SLACK || box.right > viewportWidth + SLACK) {
@@ -246,7 +254,7 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
   for (const entry of drawn) {
     if (isInput(entry.element)) continue;
     const cut = entry.boxes.find((placed) => placed.cutBy);
-    if (cut?.cutBy) faults.push({ rule: 'text-cut', first: describe(entry.element), second: `clipped by ${describe(cut.cutBy)}` });
+    if (cut?.cutBy) faults.push({ rule: 'text-cut', first: describe(entry.element), second: `clipped by ${describeBox(cut.cutBy)}` });
     const whole = entry.boxes.reduce<Box>(
       (sum, placed) => ({
         left: Math.min(sum.left, placed.box.left),
