@@ -1,4 +1,5 @@
-// Steps several browser roads share: signing in from the landing page,
+// Steps several browser roads share: signing in from the landing page (as a
+// student or an administrator), the landing page's hidden code field,
 // charging a code as a student and reading back a QR code the page draws.
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
@@ -9,6 +10,29 @@ export async function submitLogIn(page: Page, account: { email: string; password
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+}
+
+/** From the landing page: signs in and waits for the main page. */
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await submitLogIn(page, account);
+  // The password check is a deliberately slow hash; a busy machine needs longer than one default wait.
+  await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
+}
+
+/** From the landing page, on Playwright's clock: signs in and lets the main page's 3-s role check hand over. */
+export async function signInAsAdmin(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account);
+  await page.clock.fastForward(3_500);
+  await page.getByTestId('adminmain-tabs').waitFor();
+}
+
+/** On the landing page, on Playwright's clock: a long press on the logo shows the hidden code field. */
+export async function revealAdminCodeField(page: Page): Promise<void> {
+  await page.getByTestId('landing-logo').hover();
+  await page.mouse.down();
+  await page.clock.fastForward(900);
+  await page.mouse.up();
+  await page.getByTestId('landing-code-field').waitFor();
 }
 
 /** On the student's balance tab: charges the code through the charge sheet and waits for the success message. */

@@ -81,6 +81,7 @@ export function SpecifAbsenceDayWidget({ absenceRef }: SpecifAbsenceDayWidgetPro
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         contentContainerStyle={[styles.list, columns === 1 && styles.single]}
         renderItem={({ item }) => <AttendanceCard attendance={item} onOpen={openStudent} />}
+        ListFooterComponentStyle={styles.footer}
         ListFooterComponent={
           isToday(day.absenceDateTime) ? (
             <View style={styles.addRow}>
@@ -108,7 +109,8 @@ const styles = StyleSheet.create({
   single: { alignItems: 'center' },
   row: { justifyContent: 'center' },
   // Across the list's whole width (a single column centres its items), so "+" sits at the right.
-  addRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  footer: { alignSelf: 'stretch' },
+  addRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   goneText: { textAlign: 'center' },
 });

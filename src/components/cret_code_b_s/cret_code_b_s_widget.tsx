@@ -152,6 +152,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
+    // Room for the focused field's ring beside the unit.
+    gap: 6,
   },
   // minWidth 0: a browser input is as wide as its default size unless allowed to shrink.
   valueInput: { flex: 1, minWidth: 0, height: '100%', textAlign: 'center' },
