@@ -109,7 +109,7 @@ export class FieldReader {
   }
 }
 
-/** Java-style string hash/** Java-style string hash, as whole 32-bit numbers. */
+/** Java-style string hash, as whole 32-bit numbers. */
 export function stringHash(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
