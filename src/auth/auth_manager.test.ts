@@ -1,6 +1,6 @@
 import { freshBackend } from '../../test/backend';
 import { installHostedServices } from '@/platform';
-import { DocumentReference, PortError } from '@/platform/values';
+import { DocumentReference, PortError, Timestamp } from '@/platform/values';
 
 import { UsersRecord } from '@/backend/schema/users_record';
 
@@ -138,8 +138,10 @@ describe('maybeCreateUser', () => {
     const backend = await freshBackend();
     await maybeCreateUser(authUser('u1'));
     const stored = (await backend.database.getDoc(new DocumentReference('users/u1'))).data()!;
-    expect(Object.keys(stored)).toEqual(['email', 'display_name', 'photo_url', 'uid', 'created_time', 'phone_number']);
+    expect(Object.keys(stored).sort()).toEqual(['created_time', 'display_name', 'email', 'phone_number', 'photo_url', 'uid']);
     expect(stored.display_name).toBe('Profile Name');
+    // The database's time, which the access rules require of a bare document.
+    expect(stored.created_time).toBeInstanceOf(Timestamp);
   });
 
   it('takes the provider profile e-mail when the user has none', async () => {

@@ -3,7 +3,7 @@
 import { createUsersRecordData, UsersRecord } from '@/backend/schema/users_record';
 import { hostedServices } from '@/platform';
 import type { AuthUser } from '@/platform/types';
-import { PortError } from '@/platform/values';
+import { PortError, serverTimestamp } from '@/platform/values';
 
 import { setCurrentUserRecord } from './auth_state';
 import type { BaseAuthUser } from './base_auth_user_provider';
@@ -69,7 +69,8 @@ export async function maybeCreateUser(user: AuthUser): Promise<void> {
   const created = await database.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(ref);
     if (snapshot.exists) return false;
-    transaction.set(ref, { ...data });
+    // The database's own time: the access rules take the sign-up's picture only shortly after it.
+    transaction.set(ref, { ...data, created_time: serverTimestamp() });
     return true;
   });
   setCurrentUserRecord(created ? UsersRecord.getDocumentFromData(data, ref) : await UsersRecord.getDocumentOnce(ref));

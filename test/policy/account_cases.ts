@@ -11,7 +11,7 @@ import { createLecsRecordData } from '@/backend/schema/lecs_record';
 import { createUsersRecordData } from '@/backend/schema/users_record';
 import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
-import { arrayUnion, CollectionReference, deleteField, increment } from '@/platform/values';
+import { arrayUnion, CollectionReference, deleteField, increment, serverTimestamp } from '@/platform/values';
 import { buildNewUserData } from '@/signup/register_account';
 
 import { ACTORS, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
@@ -51,7 +51,7 @@ function signUpData(email: string = ACTORS.newcomer.email, adminMode = false) {
 
 /** What account creation writes before the sign-up page completes the document. */
 function bareAccount(db: DatabasePort) {
-  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: new Date() });
+  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: serverTimestamp() });
 }
 
 /** The sign-up page's batch on the bare document: the profile, and for a student the count and the list. */
@@ -170,6 +170,26 @@ const usersRows: Row[] = [
     setup: bareAccount,
     run: completeSignUp(signUpData()),
   },
+  // A bare document's time opens the sign-up picture's upload window, so it is the database's.
+  {
+    actor: 'newcomer',
+    expected: 'allowed',
+    what: "makes its bare account stamped with the database's time",
+    run: bareAccount,
+  },
+  ...(
+    [
+      ['a time of its own choosing', { created_time: new Date(Date.now() + 365 * 24 * 3600 * 1000) }],
+      ['no time', {}],
+    ] as const
+  ).map(
+    ([label, extra]): Row => ({
+      actor: 'newcomer',
+      expected: 'denied',
+      what: `makes its bare account with ${label}`,
+      run: (db) => db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, ...extra }),
+    }),
+  ),
   {
     actor: 'student',
     expected: 'allowed',

@@ -35,6 +35,6 @@ function compile(content: string) {
   });
 
   it('is refused when broken (the check above can fail)', async () => {
-    await expect(compile(STORAGE_RULES.replace('mayWrite();', 'mayWrite(;'))).rejects.toThrow(/Unexpected/);
+    await expect(compile(STORAGE_RULES.replace('allow create: if', 'allow create: if ('))).rejects.toThrow(/Unexpected|mismatched/i);
   });
 });

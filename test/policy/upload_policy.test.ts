@@ -6,7 +6,7 @@ import { fileReadPolicy, uploadPolicy, UPLOAD_SIZE_LIMIT } from '@/platform/embe
 import { EmbeddedStorage } from '@/platform/embedded/storage/embedded_storage';
 import { createKeyValueFileStore } from '@/platform/embedded/store/key_value_file_store';
 import { createMemoryStore } from '@/platform/embedded/store/memory_store';
-import { PortError, type DocumentData } from '@/platform/values';
+import { PortError, Timestamp, type DocumentData } from '@/platform/values';
 
 import { freshBackend } from '../backend';
 
@@ -21,6 +21,10 @@ const ACCOUNTS: Record<string, DocumentData | undefined> = {
   waitingAdmin: { isAdmin: true, isActivated: false },
   deletedAdmin: { isAdmin: true, isActivated: true, User_IsDelete: true },
   bareAccount: { email: 'new@example.com', uid: ME },
+  // The sign-up page uploads its picture before it completes the bare document.
+  signingUp: { email: 'new@example.com', uid: ME, created_time: Timestamp.fromMillis(Date.now() - 10 * 60_000) },
+  signUpLeftOff: { email: 'new@example.com', uid: ME, created_time: Timestamp.fromMillis(Date.now() - 2 * 3600_000) },
+  waitingAdminJustMade: { isAdmin: true, isActivated: false, created_time: Timestamp.fromMillis(Date.now() - 60_000) },
   noDocument: undefined,
 };
 type AccountName = keyof typeof ACCOUNTS;
@@ -79,6 +83,9 @@ describe('uploads', () => {
     ['waitingAdmin', 'denied'],
     ['deletedAdmin', 'denied'],
     ['bareAccount', 'denied'],
+    ['signingUp', 'allowed'],
+    ['signUpLeftOff', 'denied'],
+    ['waitingAdminJustMade', 'denied'],
     ['noDocument', 'denied'],
   ])('a picture uploaded by the account %s: %s', async (account, expected) => {
     const storage = await storageAs(ME, account);

@@ -115,6 +115,7 @@ export async function createEmbeddedServices(options: EmbeddedServicesOptions = 
           authorizeRead: (request) => seeding || !reads || reads(request),
           currentUid: () => auth.currentUser?.uid ?? null,
           account: async (uid) => (await database.getDoc(new DocumentReference(`users/${uid}`))).data(),
+          now: options.now,
         }
       : undefined,
   );

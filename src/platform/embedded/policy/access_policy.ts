@@ -189,7 +189,7 @@ class Judge {
       case 'get':
         return !!this.uid && (this.uid === uid || this.isAdmin);
       case 'create':
-        return this.uid === uid && this.validAccountData(uid, this.after);
+        return this.uid === uid && this.validAccountData(uid, this.after) && this.madeNow(this.after);
       case 'update':
         return this.completesAccount(uid) || this.ownUpdate(uid) || this.adminUpdate(uid);
       default:
@@ -215,6 +215,15 @@ class Judge {
       noList(data.User_WatchedParts_List) &&
       (isBare(data) || ((data.isAdmin ?? false) === true ? data.isActivated === false : data.isActivated === true))
     );
+  }
+
+  /**
+   * A bare document carries the database's own time of its making: the sign-up
+   * page's picture may be uploaded for a short while after it (upload_policy.ts),
+   * so the time must not be the client's to choose.
+   */
+  private madeNow(data: Data): boolean {
+    return !isBare(data) || valuesEqual(data.created_time, this.request.time);
   }
 
   /** The e-mail as the sign-up page stores it (as typed) belongs to the account, made with the address trimmed. */

@@ -23,6 +23,8 @@ export interface UploadRequest {
   readonly exists: boolean;
   /** The uploader's users document (what storage.rules reads from Firestore); undefined when there is none. */
   readonly account: DocumentData | undefined;
+  /** The time of the request (storage.rules' request.time). */
+  readonly time: Date;
 }
 
 export type UploadHook = (request: UploadRequest) => boolean;
@@ -41,6 +43,8 @@ export interface StorageAccess {
   currentUid: () => string | null;
   /** The users document of the account, read past the database's own rules. */
   account?: (uid: string) => Promise<DocumentData | undefined>;
+  /** The backend's clock; the device's by default. */
+  now?: () => Date;
 }
 
 export class EmbeddedStorage implements StoragePort {
@@ -56,7 +60,8 @@ export class EmbeddedStorage implements StoragePort {
       const exists = (await this.files.contentType(normalized)) !== null;
       const uid = this.access.currentUid();
       const account = uid !== null ? await this.access.account?.(uid) : undefined;
-      const request = { path: normalized, uid, contentType: type, size: bytes.byteLength, exists, account };
+      const time = this.access.now?.() ?? new Date();
+      const request = { path: normalized, uid, contentType: type, size: bytes.byteLength, exists, account, time };
       if (!this.access.authorize(request)) {
         throw new PortError('unauthorized', `User does not have permission to access '${normalized}'.`);
       }
