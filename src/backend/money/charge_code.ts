@@ -3,7 +3,7 @@
 // accounts charging the same code at once, or a second tap, cannot both get
 // its value, and a failure leaves nothing half done.
 import { hostedServices } from '@/platform';
-import { increment, type DocumentReference } from '@/platform/values';
+import { increment, PortError, type DocumentReference } from '@/platform/values';
 
 import { codeRefOf, paceCodeLookup } from '../codes/code_lookup';
 import { CodesRecord, createCodesRecordData, createUserChargesRecordData, UserChargesRecord } from '../schema';
@@ -51,8 +51,14 @@ export async function chargeCode({ codeText, user, now = () => new Date() }: Cha
   // confirmed long after the search still reads it.
   if ((await paceCodeLookup(user.reference, codeRef)) === 'too-soon') return { status: 'too-soon' };
 
-  return hostedServices().database.runTransaction<ChargeOutcome>(async (transaction) => {
-    const snapshot = await transaction.get(codeRef);
+  // A code that someone else has used is not readable at all (the access
+  // policy hides who used it): a refused read is that code no longer available.
+  let readRefused = false;
+  const charging = hostedServices().database.runTransaction<ChargeOutcome>(async (transaction) => {
+    const snapshot = await transaction.get(codeRef).catch((error: unknown) => {
+      readRefused = error instanceof PortError && error.code === 'permission-denied';
+      throw error;
+    });
     // Another account (or another tap) may have used the code since the sheet showed it.
     if (!snapshot.exists) return { status: 'unavailable' };
     const code = CodesRecord.fromSnapshot(snapshot);
@@ -77,5 +83,9 @@ export async function chargeCode({ codeText, user, now = () => new Date() }: Cha
     // "User_LastChargeCode" names the code that pays for this rise, for the access policy.
     transaction.update(user.reference, { Balance: increment(value), User_LastChargeCode: codeRef });
     return { status: 'charged', value, codeRef, chargeRef };
+  });
+  return charging.catch((error: unknown) => {
+    if (readRefused) return { status: 'unavailable' };
+    throw error;
   });
 }

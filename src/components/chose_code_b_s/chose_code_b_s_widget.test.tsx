@@ -116,10 +116,12 @@ describe('ChoseCodeBSWidget under the access policy', () => {
   let userRef: DocumentReference;
   // The database's clock, moved by the test: the policy paces look-ups by it.
   let clock: number;
+  // The same data without the policy, as another account's device would change it.
+  let plain: FreshBackend;
 
   beforeEach(async () => {
     clock = Date.parse('2027-03-01T10:00:00Z');
-    const plain = await freshBackend({ seed: true });
+    plain = await freshBackend({ seed: true });
     // Another account has used the last code.
     await plain.database.updateDoc(new DocumentReference(`Codes/${DEMO.codes[3].id}`), {
       Code_IsActive: false,
@@ -160,6 +162,21 @@ describe('ChoseCodeBSWidget under the access policy', () => {
     view.unmount();
     await search(second.num);
     expect(screen.getByText(second.num)).toBeTruthy();
+  });
+
+  it('tells when another account used the code while the dialog was open, and changes nothing', async () => {
+    await search(first.num);
+    fireEvent.press(screen.getByTestId('charge-code-result'));
+    await screen.findByText('شحن كود دفع');
+    await act(() =>
+      plain.database.updateDoc(new DocumentReference(`Codes/${first.id}`), {
+        Code_IsActive: false,
+        Code_StudentRefrence: new DocumentReference(`users/${DEMO.accounts.admin.uid}`),
+      }),
+    );
+    fireEvent.press(screen.getByText('إضافة الرصيد'));
+    expect(await screen.findByText(CODE_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect((await backend.database.getDoc(userRef)).data()!.Balance).toBe(0);
   });
 
   it.each([

@@ -123,9 +123,6 @@ class Judge {
     const me = this.me;
     return !!me && me.isAdmin !== true && me.isActivated === true && this.notDeleted(me);
   }
-  get isActiveUser(): boolean {
-    return this.isAdmin || this.isActiveStudent;
-  }
   private owns(user: Data | undefined, lecId: string): boolean {
     return !!user && list(user.AllPurchasedList).some((item) => samePath(item, `Lecs/${lecId}`));
   }
