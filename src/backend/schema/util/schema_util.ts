@@ -86,8 +86,13 @@ export class FieldReader {
   }
 
   list<T extends ValueType>(key: string, type: T): readonly ValueOfType[T][] | undefined {
+    const value = this.read(key);
+    // A frozen stored list whose elements need no conversion is the list itself (no copy).
+    if (Array.isArray(value) && Object.isFrozen(value) && type !== 'date' && value.every((element) => isOfType(element, type))) {
+      return value as readonly ValueOfType[T][];
+    }
     try {
-      const list = getDataList(this.read(key), type);
+      const list = getDataList(value, type);
       return list && Object.freeze(list);
     } catch (error) {
       throw new TypeError(`"${key}": ${(error as Error).message}`);
@@ -164,9 +169,16 @@ export function snapshotData(snapshot: DocumentSnapshot): Readonly<DataMap> {
   return data as Readonly<DataMap>;
 }
 
+// Per frozen stored map (the database's own, shared by every read of the document): whether a key holds a dot.
+const dottedKeys = new WeakMap<object, boolean>();
+
 const hasDottedKey = (data: Readonly<DataMap>): boolean => {
-  for (const key in data) if (key.includes('.')) return true;
-  return false;
+  let dotted = dottedKeys.get(data);
+  if (dotted === undefined) {
+    dotted = Object.keys(data).some((key) => key.includes('.'));
+    if (Object.isFrozen(data)) dottedKeys.set(data, dotted);
+  }
+  return dotted;
 };
 
 /**
