@@ -17,6 +17,18 @@ function loadPlatform(firebase: Record<string, string> | null) {
   return { platform, createFirebaseServices };
 }
 
+/** Runs `body` as a build made with this API key sees it (the bundler inlines the variable; here it is read at load). */
+async function builtWithApiKey(apiKey: string, body: () => Promise<void>): Promise<void> {
+  const saved = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+  process.env.EXPO_PUBLIC_FIREBASE_API_KEY = apiKey;
+  try {
+    await body();
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
+    else process.env.EXPO_PUBLIC_FIREBASE_API_KEY = saved;
+  }
+}
+
 describe('the installed hosted services', () => {
   it('refuse to be used before start-up', () => {
     const { platform } = loadPlatform(null);
@@ -52,27 +64,31 @@ describe('the installed hosted services', () => {
   });
 
   it('start the Firebase adapter when a configuration is given', async () => {
+    await builtWithApiKey('key', async () => {
+      const { platform, createFirebaseServices } = loadPlatform({ apiKey: 'key', projectId: 'velmora' });
+      expect((await platform.startHostedServices()).kind).toBe('firebase');
+      expect(createFirebaseServices).toHaveBeenCalledWith(
+        expect.objectContaining({ apiKey: 'key', projectId: 'velmora' }),
+        expect.anything(),
+      );
+    });
+  });
+
+  it('refuse a Firebase configuration in a build made without an API key (it has no adapter), rather than start the demo', async () => {
     const { platform, createFirebaseServices } = loadPlatform({ apiKey: 'key', projectId: 'velmora' });
-    expect((await platform.startHostedServices()).kind).toBe('firebase');
-    expect(createFirebaseServices).toHaveBeenCalledWith(
-      expect.objectContaining({ apiKey: 'key', projectId: 'velmora' }),
-      expect.anything(),
-    );
+    await expect(platform.startHostedServices()).rejects.toThrow('EXPO_PUBLIC_FIREBASE_API_KEY');
+    expect(createFirebaseServices).not.toHaveBeenCalled();
+    expect(platform.hostedServicesInstalled()).toBe(false);
   });
 
   it('refuse to start in a build made for Firebase whose configuration is incomplete, rather than fall back to the demo', async () => {
-    const saved = process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
-    // As a build made with an API key but no project id sees it (the variable inlined at build time).
-    process.env.EXPO_PUBLIC_FIREBASE_API_KEY = 'key';
-    try {
+    // As a build made with an API key but no project id sees it.
+    await builtWithApiKey('key', async () => {
       const { platform, createFirebaseServices } = loadPlatform(null);
       await expect(platform.startHostedServices()).rejects.toThrow('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
       expect(createFirebaseServices).not.toHaveBeenCalled();
       expect(platform.hostedServicesInstalled()).toBe(false);
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_FIREBASE_API_KEY;
-      else process.env.EXPO_PUBLIC_FIREBASE_API_KEY = saved;
-    }
+    });
   });
 
   it('let a test install its own', () => {

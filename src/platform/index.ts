@@ -1,6 +1,6 @@
 // The installed hosted services. Start-up calls startHostedServices() once;
 // everything else reaches the services through hostedServices().
-import { readEmulatorHosts, readFirebaseConfig } from './config';
+import { readEmulatorHosts, readFirebaseConfig, type FirebaseWebConfig } from './config';
 import type { HostedServices } from './types';
 
 export * from './types';
@@ -42,11 +42,10 @@ export function startHostedServices(): Promise<HostedServices> {
     try {
       const firebaseConfig = readFirebaseConfig();
       let services: HostedServices;
-      if (firebaseConfig) {
-        // Fetched only when configured (its own chunk on the web), so the embedded
-        // build never downloads or starts the Firebase SDK.
-        const { createFirebaseServices } = await import('./firebase');
-        services = createFirebaseServices(firebaseConfig, { emulators: readEmulatorHosts() });
+      if (firebaseConfig && startFirebaseServices) {
+        services = await startFirebaseServices(firebaseConfig);
+      } else if (firebaseConfig) {
+        throw new Error('This build was made without a Firebase API key (EXPO_PUBLIC_FIREBASE_API_KEY), so it has no Firebase adapter.');
       } else if (startEmbeddedServices) {
         services = await startEmbeddedServices();
       } else {
@@ -63,6 +62,20 @@ export function startHostedServices(): Promise<HostedServices> {
   })();
   return starting;
 }
+
+/**
+ * The Firebase adapter, fetched only when configured (its own chunk on the web),
+ * so the embedded build never downloads or starts the Firebase SDK. Null in a
+ * build made without a Firebase API key (inlined at build time, as below): such
+ * a build, whose app config holds no Firebase configuration either, carries no
+ * Firebase SDK at all.
+ */
+const startFirebaseServices = process.env.EXPO_PUBLIC_FIREBASE_API_KEY
+  ? async (config: FirebaseWebConfig): Promise<HostedServices> => {
+      const { createFirebaseServices } = await import('./firebase');
+      return createFirebaseServices(config, { emulators: readEmulatorHosts() });
+    }
+  : null;
 
 /**
  * The embedded backend on the device store, seeded with the demo data at its
