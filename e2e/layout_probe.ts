@@ -1,8 +1,11 @@
 // The layout rules a phone-width page must keep, measured in the page itself:
-// - a visible text input lies within its frame (the nearest box that draws a
-//   background, a border or a shadow) and within the screen's width;
-// - a text's glyphs lie within their frame and the screen, and are not cut by
-//   a box that clips them (a text's own ellipsis is meant);
+// - the document itself is never scrolled (that shifts every page);
+// - a visible text input, focus ring included, lies within its frame (the
+//   nearest box that draws a background, a border or a shadow) and within the
+//   screen's width;
+// - a text's glyphs lie within their frame and the screen, the frame lies
+//   within the screen's width, and no box that clips the glyphs cuts them (a
+//   text's own ellipsis is meant);
 // - no two texts, no text and input, no two inputs are drawn over each other
 //   (texts that take no pointer events are decoration laid over on purpose,
 //   as the watch page's watermark);
@@ -178,7 +181,10 @@ export function findLayoutFaults(rootTestID: string): LayoutFault[] {
     return null;
   };
 
-  /** The frame's box, and whether it scrolls with the element (then the vertical extent counts too). */
+  /**
+   * A text or an input against its frame and the screen's width; the vertical
+   * extent counts only where the frame scrolls with it.
+   */
   const frameCheck = (element: Element, box: Box, rule: LayoutFault['rule']) => {
     const frame = nearestFrame(element);
     if (frame) {

@@ -181,8 +181,9 @@ export function KestroDropDown<T>({
 }
 
 const styles = StyleSheet.create({
-  // Where the row has less room than the box's width (a phone's editor card), the box gives way.
-  anchor: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  // Where the parent has less room than the box's width (a phone's editor card), the box gives
+  // way; only in width (a shrinking height would leave the box spilling out of its place).
+  anchor: { maxWidth: '100%' },
   box: {
     width: BOX_WIDTH,
     maxWidth: '100%',
