@@ -3,7 +3,10 @@ import type { DocumentSnapshot } from '@/platform/types';
 import { CollectionReference, type DocumentReference } from '@/platform/values';
 
 import { mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, recordFromSnapshot } from './util/schema_util';
+
+/** The records made so far, per stored version (schema_util.ts). */
+const MADE = new WeakMap<object, CodesRecord>();
 
 export class CodesRecord extends FirestoreRecord {
   protected readonly kindName = 'CodesRecord';
@@ -56,7 +59,7 @@ export class CodesRecord extends FirestoreRecord {
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): CodesRecord {
-    return new CodesRecord(snapshot.ref, snapshotData(snapshot));
+    return recordFromSnapshot(MADE, snapshot, (reference, data) => new CodesRecord(reference, data));
   }
 }
 

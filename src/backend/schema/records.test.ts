@@ -429,3 +429,28 @@ describe('record-data functions: keys and order for each caller', () => {
     expect(mapToFirestore({ users_refs: union }).users_refs).toBe(union);
   });
 });
+
+describe('records made once per stored version', () => {
+  /** A snapshot over fields the database holds frozen, as the embedded one gives them. */
+  const storedSnapshot = (path: string, stored: Readonly<Record<string, unknown>>): DocumentSnapshot => ({
+    ref: new DocumentReference(path),
+    exists: true,
+    data: () => ({ ...stored }),
+    readOnlyData: () => stored,
+  });
+
+  it('shares the record of the same stored fields, and makes another for new fields or another document', () => {
+    const stored = Object.freeze({ display_name: 'Mona' });
+    const first = UsersRecord.fromSnapshot(storedSnapshot('users/m', stored));
+    expect(UsersRecord.fromSnapshot(storedSnapshot('users/m', stored))).toBe(first);
+    const other = UsersRecord.fromSnapshot(storedSnapshot('users/x', stored));
+    expect(other.reference.path).toBe('users/x');
+    expect(UsersRecord.fromSnapshot(storedSnapshot('users/m', Object.freeze({ display_name: 'Mona Adel' }))).displayName).toBe('Mona Adel');
+    expect(UsersRecord.fromSnapshot(snapshot('users/m', { display_name: 'Mona' }))).not.toBe(first);
+  });
+
+  it('refuses stored fields of the wrong type at every read', () => {
+    const stored = Object.freeze({ Code_IsActive: 'yes' });
+    for (let read = 0; read < 2; read++) expect(() => CodesRecord.fromSnapshot(storedSnapshot('Codes/c', stored))).toThrow(TypeError);
+  });
+});

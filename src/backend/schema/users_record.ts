@@ -5,7 +5,10 @@ import { CollectionReference, type DocumentReference } from '@/platform/values';
 import type { Stream } from '../stream';
 import { documentOnce, documentStream } from './util/document_util';
 import { mapFromFirestore, mapToFirestore, withoutNulls, type DataMap } from './util/firestore_util';
-import { FirestoreRecord, snapshotData } from './util/schema_util';
+import { FirestoreRecord, recordFromSnapshot } from './util/schema_util';
+
+/** The records made so far, per stored version (schema_util.ts). */
+const MADE = new WeakMap<object, UsersRecord>();
 
 export class UsersRecord extends FirestoreRecord {
   protected readonly kindName = 'UsersRecord';
@@ -130,7 +133,7 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): UsersRecord {
-    return new UsersRecord(snapshot.ref, snapshotData(snapshot));
+    return recordFromSnapshot(MADE, snapshot, (reference, data) => new UsersRecord(reference, data));
   }
 
   /** A record from a map just written, without reading it back. */

@@ -169,6 +169,26 @@ export function snapshotData(snapshot: DocumentSnapshot): Readonly<DataMap> {
   return data as Readonly<DataMap>;
 }
 
+/**
+ * The record of a snapshot. Frozen stored fields (the database's own) stand
+ * for one version of one document, so its record is made once and shared by
+ * every later read, list or live update that holds that version: a live list
+ * of thousands of documents converts only the ones that changed.
+ */
+export function recordFromSnapshot<R extends FirestoreRecord>(
+  made: WeakMap<object, R>,
+  snapshot: DocumentSnapshot,
+  make: (reference: DocumentReference, data: Readonly<DataMap>) => R,
+): R {
+  const data = snapshotData(snapshot);
+  if (!Object.isFrozen(data)) return make(snapshot.ref, data);
+  const known = made.get(data);
+  if (known && known.reference.path === snapshot.ref.path) return known;
+  const record = make(snapshot.ref, data);
+  made.set(data, record);
+  return record;
+}
+
 // Per frozen stored map (the database's own, shared by every read of the document): whether a key holds a dot.
 const dottedKeys = new WeakMap<object, boolean>();
 
