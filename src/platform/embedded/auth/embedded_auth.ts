@@ -7,9 +7,19 @@ import type { KeyValueStore } from '../store/key_value_store.types';
 import { authError } from './auth_errors';
 import type { PasswordHash } from './password_hash';
 
+let hashing: Promise<typeof import('./password_hash')> | null = null;
+
 // Fetched when a password is first hashed or checked (a sign-in, a sign-up, a
-// reset): the demo accounts come with their hashes, so a first start needs none of it.
-const passwordHashing = () => import('./password_hash');
+// reset): the demo accounts come with their hashes, so a first start needs none
+// of it. A failed fetch answers as the service does without a network, and the
+// next attempt fetches again.
+function passwordHashing(): Promise<typeof import('./password_hash')> {
+  hashing ??= import('./password_hash').catch(() => {
+    hashing = null;
+    throw authError('networkRequestFailed');
+  });
+  return hashing;
+}
 
 export const DEFAULT_HASH_ITERATIONS = 100_000;
 
