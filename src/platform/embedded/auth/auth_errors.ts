@@ -11,10 +11,6 @@ export const AUTH_ERRORS = {
   invalidEmail: { code: 'invalid-email', message: 'The email address is badly formatted.' },
   weakPassword: { code: 'weak-password', message: 'Password should be at least 6 characters' },
   missingPassword: { code: 'missing-password', message: 'A non-empty password must be provided' },
-  networkRequestFailed: {
-    code: 'network-request-failed',
-    message: 'A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
-  },
   invalidActionCode: {
     code: 'invalid-action-code',
     message:

@@ -2,21 +2,23 @@
 // shared store (one key per account, so tabs never overwrite each other's
 // lists); the signed-in session lives in the session store.
 import type { AuthPort, AuthUser, Unsubscribe } from '../../types';
-import { generateDocumentId } from '../../values';
+import { generateDocumentId, PortError } from '../../values';
 import type { KeyValueStore } from '../store/key_value_store.types';
 import { authError } from './auth_errors';
 import type { PasswordHash } from './password_hash';
+
+const HASHING_FETCH_FAILED = 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
 
 let hashing: Promise<typeof import('./password_hash')> | null = null;
 
 // Fetched when a password is first hashed or checked (a sign-in, a sign-up, a
 // reset): the demo accounts come with their hashes, so a first start needs none
-// of it. A failed fetch answers as the service does without a network, and the
+// of it. A failed fetch answers with the service's code for a lost network, and the
 // next attempt fetches again.
 function passwordHashing(): Promise<typeof import('./password_hash')> {
   hashing ??= import('./password_hash').catch(() => {
     hashing = null;
-    throw authError('networkRequestFailed');
+    throw new PortError('network-request-failed', HASHING_FETCH_FAILED);
   });
   return hashing;
 }
