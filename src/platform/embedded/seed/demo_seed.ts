@@ -18,7 +18,7 @@ export interface DemoAccount {
   readonly password: string;
   /**
    * The hash of `password` (at the seeding's rounds), made once beforehand so
-   * that a first start hashes nothing; a test checks that the two agree.
+   * that a first start hashes nothing; the seeding's test signs in with each.
    */
   readonly passwordHash: PasswordHash;
   readonly displayName: string;

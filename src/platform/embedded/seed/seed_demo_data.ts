@@ -37,7 +37,7 @@ export interface AccountCreator {
 // Demo and test passwords are published, so slow hashing would protect
 // nothing and only delay the first start (seconds on a phone). The demo
 // accounts' hashes are made beforehand at this count (demo_seed.ts).
-export const DEMO_HASH_ITERATIONS = 1_000;
+const DEMO_HASH_ITERATIONS = 1_000;
 
 const ref = (path: string) => new DocumentReference(path);
 const gradeName = (gradeNum: number) => (gradeNum >= 1 && gradeNum <= 5 ? DEMO_GRADE_NAMES[gradeNum - 1] : '');
