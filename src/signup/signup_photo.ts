@@ -1,9 +1,7 @@
 // The photo circle's action. Nobody is signed in yet, so nothing is uploaded
 // here: the picture stays on the device until the account exists.
-import mime from 'mime/lite';
-
 import type { KestroMessenger } from '@/kestro/kestro_context.types';
-import { pickCheckedMedia, selectMedia } from '@/kestro/upload_data/on_demand';
+import { contentTypeOf, pickCheckedMedia, selectMedia } from '@/kestro/upload_data/on_demand';
 import { MediaSource } from '@/kestro/upload_data/selected_file';
 
 import type { PendingPhoto } from './register_action';
@@ -27,6 +25,6 @@ export async function pickSignupPhoto(
   const file = picked?.[0];
   if (!file) return undefined;
   const extension = file.storagePath.slice(file.storagePath.lastIndexOf('.') + 1);
-  const type = mime.getType(file.storagePath) ?? 'image/jpeg';
+  const type = (await contentTypeOf(file.storagePath)) ?? 'image/jpeg';
   return { bytes: file.bytes, extension, previewUri: `data:${type};base64,${base64Of(file.bytes)}` };
 }

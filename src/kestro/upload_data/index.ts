@@ -1,5 +1,6 @@
 // The upload kit, in one import. Pages reach it through on_demand.ts (fetched at the
 // first pick); the editors' picture field is picture_upload_slot.ts.
+export { contentTypeOf, uploadData } from '@/backend/firebase_storage/storage';
 export { MediaSourceSheet, selectMediaWithSourceBottomSheet } from './media_source_sheet';
 export { pickCheckedMedia } from './pick_checked_media';
 export { RefusedMediaError } from './refused_media';

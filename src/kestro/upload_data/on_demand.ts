@@ -30,3 +30,13 @@ export async function selectMedia(...args: Parameters<typeof UploadKit.selectMed
 export async function storagePath(...args: Parameters<typeof UploadKit.getStoragePath>) {
   return (await uploadKit()).getStoragePath(...args);
 }
+
+/** `uploadData` of the hosted file store, fetched with the kit (it carries the MIME table). */
+export async function uploadData(...args: Parameters<typeof UploadKit.uploadData>) {
+  return (await uploadKit()).uploadData(...args);
+}
+
+/** The MIME type of a path's extension (`contentTypeOf`), fetched with the kit. */
+export async function contentTypeOf(...args: Parameters<typeof UploadKit.contentTypeOf>) {
+  return (await uploadKit()).contentTypeOf(...args);
+}

@@ -1,13 +1,29 @@
 // E-mail and password accounts of the embedded backend. Accounts live in the
 // shared store (one key per account, so tabs never overwrite each other's
 // lists); the signed-in session lives in the session store.
-import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-
 import type { AuthPort, AuthUser, Unsubscribe } from '../../types';
-import { generateDocumentId } from '../../values';
+import { generateDocumentId, PortError } from '../../values';
 import type { KeyValueStore } from '../store/key_value_store.types';
 import { authError } from './auth_errors';
-import { DEFAULT_HASH_ITERATIONS, hashPassword, type PasswordHash, verifyPassword } from './password_hash';
+import type { PasswordHash } from './password_hash';
+
+const HASHING_FETCH_FAILED = 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
+
+let hashing: Promise<typeof import('./password_hash')> | null = null;
+
+// Fetched when a password is first hashed or checked (a sign-in, a sign-up, a
+// reset): the demo accounts come with their hashes, so a first start needs none
+// of it. A failed fetch answers with the service's code for a lost network, and the
+// next attempt fetches again.
+function passwordHashing(): Promise<typeof import('./password_hash')> {
+  hashing ??= import('./password_hash').catch(() => {
+    hashing = null;
+    throw new PortError('network-request-failed', HASHING_FETCH_FAILED);
+  });
+  return hashing;
+}
+
+export const DEFAULT_HASH_ITERATIONS = 100_000;
 
 export const ACCOUNT_KEY_PREFIX = 'auth:account:';
 export const SESSION_KEY = 'auth:session';
@@ -72,8 +88,14 @@ function normalizeEmail(email: string): string {
   return email.toLowerCase();
 }
 
+/** Hex of `count` bytes from a cryptographic source. */
+function randomHex(count: number): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(count));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 function newToken(): string {
-  return bytesToHex(randomBytes(32));
+  return randomHex(32);
 }
 
 function parseJson<T>(text: string | null): T | null {
@@ -120,6 +142,7 @@ export class EmbeddedAuth implements AuthPort {
     const account = await this.readAccount(normalized);
     // Unknown e-mail and wrong password answer alike, as with e-mail enumeration
     // protection; an unknown one still costs a derivation, so timing tells nothing either.
+    const { verifyPassword } = await passwordHashing();
     const matches = await verifyPassword(password, account?.password ?? (await this.decoyHash()));
     if (!account || !matches) throw authError('invalidLoginCredentials');
     return this.startSession(account);
@@ -133,12 +156,13 @@ export class EmbeddedAuth implements AuthPort {
   /**
    * Creates an account without signing it in (the demo data uses it).
    * `uid` fixes the id (by default a new one is generated); `hashIterations`
-   * overrides the rounds for this one password.
+   * overrides the rounds for this one password; `passwordHash`, the hash of
+   * `password` made beforehand, is stored as it is (the demo accounts').
    */
   async createAccount(
     email: string,
     password: string,
-    options: { uid?: string; hashIterations?: number } = {},
+    options: { uid?: string; hashIterations?: number; passwordHash?: PasswordHash } = {},
   ): Promise<{ uid: string; email: string }> {
     const uid = options.uid ?? generateDocumentId();
     const normalized = normalizeEmail(email);
@@ -146,7 +170,7 @@ export class EmbeddedAuth implements AuthPort {
     if (password.length === 0) throw authError('missingPassword');
     if (password.length < MIN_PASSWORD_LENGTH) throw authError('weakPassword');
     if (await this.readAccount(normalized)) throw authError('emailAlreadyInUse');
-    const passwordHash = await hashPassword(password, options.hashIterations ?? this.hashIterations);
+    const passwordHash = options.passwordHash ?? (await this.hash(password, options.hashIterations ?? this.hashIterations));
     // Checked again after the slow hash and written at once (one creation at a
     // time here), so a second sign-up for the address never replaces the first account.
     const write = this.creations.then(async () => {
@@ -165,7 +189,7 @@ export class EmbeddedAuth implements AuthPort {
     const account = await this.readAccount(normalized);
     // An unknown address succeeds silently, as the service does.
     if (!account) return;
-    const oobCode = bytesToHex(randomBytes(16));
+    const oobCode = randomHex(16);
     this.resetCodes.set(oobCode, account.email);
     this.outbox.push({
       to: account.email,
@@ -183,7 +207,7 @@ export class EmbeddedAuth implements AuthPort {
     if (!account) throw authError('invalidActionCode');
     if (newPassword.length < MIN_PASSWORD_LENGTH) throw authError('weakPassword');
     this.resetCodes.delete(oobCode);
-    const updated: StoredAccount = { ...account, password: await hashPassword(newPassword, this.hashIterations) };
+    const updated: StoredAccount = { ...account, password: await this.hash(newPassword, this.hashIterations) };
     await this.store.setItem(ACCOUNT_KEY_PREFIX + account.email, JSON.stringify(updated));
   }
 
@@ -260,8 +284,17 @@ export class EmbeddedAuth implements AuthPort {
   private decoy: Promise<PasswordHash> | null = null;
 
   private decoyHash(): Promise<PasswordHash> {
-    this.decoy ??= hashPassword(bytesToHex(randomBytes(16)), this.hashIterations);
+    // A failed fetch of the hashing code is tried again by the next sign-in.
+    this.decoy ??= this.hash(randomHex(16), this.hashIterations).catch((error: unknown) => {
+      this.decoy = null;
+      throw error;
+    });
     return this.decoy;
+  }
+
+  private async hash(password: string, iterations: number): Promise<PasswordHash> {
+    const { hashPassword } = await passwordHashing();
+    return hashPassword(password, iterations);
   }
 
   private async readAccount(normalizedEmail: string): Promise<StoredAccount | null> {

@@ -1,5 +1,7 @@
 // Passwords of the embedded backend are kept only as salted PBKDF2-SHA256
-// hashes: the clear text never reaches the store or a log line.
+// hashes: the clear text never reaches the store or a log line. The browser
+// fetches this module (a chunk of its own) when a password is first hashed or
+// checked, so the first load carries none of it.
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -13,8 +15,6 @@ export interface PasswordHash {
   readonly hash: string;
 }
 
-export const DEFAULT_HASH_ITERATIONS = 100_000;
-
 const KEY_LENGTH = 32;
 // asyncTick lets the UI thread breathe during a long derivation on slow devices.
 const ASYNC_TICK_MS = 10;
@@ -23,7 +23,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
   return pbkdf2Async(sha256, utf8ToBytes(password), salt, { c: iterations, dkLen: KEY_LENGTH, asyncTick: ASYNC_TICK_MS });
 }
 
-export async function hashPassword(password: string, iterations = DEFAULT_HASH_ITERATIONS): Promise<PasswordHash> {
+export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, iterations);
   return { algorithm: 'pbkdf2-sha256', iterations, salt: bytesToHex(salt), hash: bytesToHex(key) };

@@ -2,6 +2,7 @@
 // at the first start, and tests and the README name its accounts and codes.
 // These credentials exist only in the embedded backend; a Firebase deployment
 // never gets them.
+import type { PasswordHash } from '../auth/password_hash';
 
 export const DEMO_GRADE_NAMES = [
   'الصف الثاني الإعدادي',
@@ -15,6 +16,11 @@ export interface DemoAccount {
   readonly uid: string;
   readonly email: string;
   readonly password: string;
+  /**
+   * The hash of `password` (at the seeding's rounds), made once beforehand so
+   * that a first start hashes nothing; the seeding's test signs in with each.
+   */
+  readonly passwordHash: PasswordHash;
   readonly displayName: string;
   readonly phoneNumber: string;
   readonly parentPhone: string;
@@ -30,6 +36,12 @@ export const DEMO_ACCOUNTS = {
     uid: 'demoSuperAdmin000001',
     email: 'superadmin@velmora.demo',
     password: 'VelmoraSuper#2026',
+    passwordHash: {
+      algorithm: 'pbkdf2-sha256',
+      iterations: 1_000,
+      salt: '5c2440cbffcc27303f93bf392f736e77',
+      hash: '4f896bca5636ee62b4336f893515e35caf175e4fe1e33e1c9853af81697f6d25',
+    },
     displayName: 'المدير العام',
     phoneNumber: '01000000010',
     parentPhone: '',
@@ -43,6 +55,12 @@ export const DEMO_ACCOUNTS = {
     uid: 'demoAdminUser0000002',
     email: 'admin@velmora.demo',
     password: 'VelmoraAdmin#2026',
+    passwordHash: {
+      algorithm: 'pbkdf2-sha256',
+      iterations: 1_000,
+      salt: '2599c0fb0a49b6bd25f96d83b1d7daf7',
+      hash: 'ae550cc158bfe3e285ae0e8695ea354d9a37f60fac14b1e9b4111e81e0ba40d0',
+    },
     displayName: 'مشرف تجريبي',
     phoneNumber: '01000000020',
     parentPhone: '',
@@ -56,6 +74,12 @@ export const DEMO_ACCOUNTS = {
     uid: 'demoStudentUser00003',
     email: 'student@velmora.demo',
     password: 'VelmoraStudent#2026',
+    passwordHash: {
+      algorithm: 'pbkdf2-sha256',
+      iterations: 1_000,
+      salt: '26b7f2f91781a9cb6835e40ea9512bff',
+      hash: '519001236c3a08a1089b12ade1087221f8aa545835406bc4c19cf5397d0c86d3',
+    },
     displayName: 'طالب تجريبي',
     phoneNumber: '01000000030',
     parentPhone: '01000000031',

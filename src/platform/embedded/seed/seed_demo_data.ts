@@ -1,6 +1,7 @@
 // Writes the demo data: the accounts first (an existing one is kept), then every
 // document in one batch, so an interrupted first start leaves either all
 // documents or none and the next start simply seeds again.
+import type { PasswordHash } from '../auth/password_hash';
 import type { DatabasePort } from '../../types';
 import { DocumentReference, type DocumentData, PortError } from '../../values';
 import {
@@ -26,11 +27,16 @@ export interface SeedDocument {
 }
 
 export interface AccountCreator {
-  createAccount(email: string, password: string, options: { uid?: string; hashIterations: number }): Promise<unknown>;
+  createAccount(
+    email: string,
+    password: string,
+    options: { uid?: string; hashIterations: number; passwordHash?: PasswordHash },
+  ): Promise<unknown>;
 }
 
 // Demo and test passwords are published, so slow hashing would protect
-// nothing and only delay the first start (seconds on a phone).
+// nothing and only delay the first start (seconds on a phone). The demo
+// accounts' hashes are made beforehand at this count (demo_seed.ts).
 const DEMO_HASH_ITERATIONS = 1_000;
 
 const ref = (path: string) => new DocumentReference(path);
@@ -165,7 +171,8 @@ export function demoDocuments(now: Date = new Date()): SeedDocument[] {
 
 export interface SeedData {
   readonly documents: readonly SeedDocument[];
-  readonly accounts: readonly { email: string; password: string; uid?: string }[];
+  /** `passwordHash`, when given, is the hash of `password` made beforehand. */
+  readonly accounts: readonly { email: string; password: string; uid?: string; passwordHash?: PasswordHash }[];
 }
 
 /** Creates the accounts (keeping any that exist) and writes the documents in one batch. */
@@ -175,6 +182,7 @@ export async function seedData(database: DatabasePort, creator: AccountCreator, 
       await creator.createAccount(account.email, account.password, {
         uid: account.uid,
         hashIterations: DEMO_HASH_ITERATIONS,
+        passwordHash: account.passwordHash,
       });
     } catch (error) {
       if (!(error instanceof PortError && error.code === 'email-already-in-use')) throw error;
