@@ -4,7 +4,7 @@
 // document path, and the limit applies after ordering.
 import type { Query, QueryFilter } from '../../query';
 import { DocumentReference, PortError, type StoredValue } from '../../values';
-import type { DocumentEntry, DocumentIndex } from './document_index';
+import type { ColumnValue, DocumentEntry, DocumentIndex } from './document_index';
 import { DOCUMENT_ID_FIELD, getField, parseFieldPath, type FieldPath } from './field_path';
 import { toStoredValue } from './value_input';
 import { compareValues, comparePaths, typeRank, valuesEqual } from './value_order';
@@ -18,6 +18,7 @@ interface CompiledFilter {
   readonly get: FieldGetter;
   /** The top-level field's name, when the path is one. */
   readonly name: string | null;
+  readonly operand: StoredValue;
   /** Tests a field that exists. */
   readonly test: (value: StoredValue) => boolean;
 }
@@ -62,7 +63,7 @@ function compileFilter(query: Query, filter: QueryFilter): CompiledFilter {
   if (filter.op === '>' && Number.isNaN(value)) {
     throw new PortError('invalid-argument', `Invalid query: '>' cannot compare with ${String(value)} (field ${filter.field})`);
   }
-  return { path, op: filter.op, get: fieldGetter(path), name: topLevelName(path), test: filterTest(filter.op, value) };
+  return { path, op: filter.op, get: fieldGetter(path), name: topLevelName(path), operand: value, test: filterTest(filter.op, value) };
 }
 
 /** Equality with one operand, as valuesEqual decides it. */
@@ -198,9 +199,12 @@ function runOnCollection(index: DocumentIndex, compiled: CompiledQuery): Documen
     const ordering = orders.length === 0 ? null : index.ordering(collectionPath, first.name!);
     const count = ordering ? ordering.length : entries.length;
     const descending = orders.length > 0 && first.descending;
+    // Below a '>' bound on the ordered field nothing matches: the scan starts past it.
+    const bound = ordering ? filters.find((filter) => filter.op === '>' && filter.name === first.name) : undefined;
+    const start = bound ? afterBound(ordering!, index.column(collectionPath, first.name!), bound.operand) : 0;
     const result: DocumentEntry[] = [];
-    for (let step = 0; step < count && (limit === null || result.length < limit); step++) {
-      const at = descending ? count - 1 - step : step;
+    for (let step = 0; step < count - start && (limit === null || result.length < limit); step++) {
+      const at = descending ? count - 1 - step : start + step;
       const i = ordering ? ordering[at] : at;
       if (matchesAt(i)) result.push(entries[i]);
     }
@@ -240,6 +244,18 @@ function runOnCollection(index: DocumentIndex, compiled: CompiledQuery): Documen
   const positions = matched.map((_, i) => i);
   sortMatches(positions, keys, plain, orders, (a, b) => a - b);
   return (limit === null ? positions : positions.slice(0, limit)).map((i) => matched[i]);
+}
+
+/** The first place in an ordering whose value is above `operand` (the values are in Firestore's order). */
+function afterBound(ordering: readonly number[], column: readonly ColumnValue[], operand: StoredValue): number {
+  let low = 0;
+  let high = ordering.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareValues(column[ordering[middle]] as StoredValue, operand) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function runOnGroup(index: DocumentIndex, compiled: CompiledQuery): DocumentEntry[] {
