@@ -11,10 +11,10 @@ import { createLecsRecordData } from '@/backend/schema/lecs_record';
 import { createUsersRecordData } from '@/backend/schema/users_record';
 import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
-import { arrayUnion, CollectionReference, deleteField, increment, serverTimestamp } from '@/platform/values';
+import { arrayUnion, CollectionReference, deleteField, increment } from '@/platform/values';
 import { buildNewUserData } from '@/signup/register_account';
 
-import { ACTORS, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
+import { ACTORS, bareAccount, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
 import type { PolicyCase } from './policy_cases';
 
 type Row = PolicyCase;
@@ -47,11 +47,6 @@ function signUpData(email: string = ACTORS.newcomer.email, adminMode = false) {
       randomString: () => 'ABC123XYZ',
     },
   );
-}
-
-/** What account creation writes before the sign-up page completes the document. */
-function bareAccount(db: DatabasePort) {
-  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: serverTimestamp() });
 }
 
 /** The sign-up page's batch on the bare document: the profile, and for a student the count and the list. */

@@ -3,11 +3,11 @@
 // are the app's own write patterns, so the policy never blocks a page.
 import { Query } from '@/platform/query';
 import type { DatabasePort } from '@/platform/types';
-import { arrayUnion, CollectionReference, deleteField, increment, serverTimestamp, type DocumentData } from '@/platform/values';
+import { arrayUnion, CollectionReference, deleteField, increment, type DocumentData } from '@/platform/values';
 
 import { MONEY_CASES } from './money_cases';
 import { ACCOUNT_CASES } from './account_cases';
-import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
+import { ACTIVE_CODE, ACTORS, bareAccount, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
 import { book, charge, nameCode, returnLecture, watchPart, watchStep } from './policy_writes';
 
 export interface PolicyCase {
@@ -24,11 +24,6 @@ export interface PolicyCase {
 
 const codes = new CollectionReference('Codes');
 const users = new CollectionReference('users');
-
-/** The account document as account creation makes it, before the sign-up page completes it. */
-function bareAccount(db: DatabasePort) {
-  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: serverTimestamp() });
-}
 
 /** The sign-up page's batch: the profile completes the account, the student is counted and listed. */
 function completeSignUp(data: Record<string, unknown>) {

@@ -2,7 +2,7 @@
 // suspended and a deleted one, a waiting, an active and a super administrator, the settings documents, one paid lecture
 // with a part, and two charge codes (one active, one used).
 import type { DatabasePort } from '@/platform/types';
-import { DocumentReference, type DocumentData } from '@/platform/values';
+import { DocumentReference, serverTimestamp, type DocumentData } from '@/platform/values';
 
 export const ACTORS = {
   student: { uid: 'student1', email: 'student1@example.com' },
@@ -115,4 +115,9 @@ export async function seedFixture(db: DatabasePort, seed: Record<string, Documen
   const batch = db.batch();
   for (const [path, data] of Object.entries({ ...FIXTURE, ...seed })) batch.set(ref(path), data);
   await batch.commit();
+}
+
+/** What account creation writes before the sign-up page completes the document: a bare one, stamped with the database's time. */
+export function bareAccount(db: DatabasePort) {
+  return db.setDoc(userRef('newcomer'), { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: serverTimestamp() });
 }
