@@ -10,7 +10,7 @@ import type { DatabasePort } from '@/platform/types';
 import { arrayRemove, arrayUnion, CollectionReference, increment, type DocumentData } from '@/platform/values';
 
 import type { PolicyCase } from './policy_cases';
-import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FIXTURE, FREE_LEC, PAID_LEC, ref, userRef } from './policy_fixture';
+import { ACTIVE_CODE, ACTORS, CHEAP_LEC, FIXTURE, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef } from './policy_fixture';
 import { book, charge, codeSearchRef, nameCode, returnLecture } from './policy_writes';
 
 type Row = PolicyCase;
@@ -366,6 +366,61 @@ const readRows: Row[] = [
   ),
 ];
 
+// ---- accounts that may not act, deletes, whole documents replaced ----------------
+
+const idleRows: Row[] = [
+  ...(['suspendedStudent', 'deletedStudent', 'waitingAdmin'] as const).flatMap((actor): Row[] => [
+    { actor, expected: 'denied', what: 'edits its phone number', run: (db) => db.updateDoc(userRef(actor), { phone_number: '0100' }) },
+    { actor, expected: 'denied', what: 'adds its device', run: (db) => db.updateDoc(userRef(actor), { User_DevicesIDs: arrayUnion('Pixel 7') }) },
+    { actor, expected: 'denied', what: 'books a free lecture', run: book(FREE_LEC, 0, actor) },
+  ]),
+  {
+    actor: 'newcomer',
+    expected: 'denied',
+    what: 'counts and lists itself in the batch that makes a bare account',
+    run: (db) => {
+      const me = userRef('newcomer');
+      const batch = db.batch();
+      batch.set(me, { email: ACTORS.newcomer.email, uid: ACTORS.newcomer.uid, created_time: new Date() });
+      batch.update(ref('money/finals'), { TotalRegisteredStudentsNum: increment(1) });
+      batch.update(ref('info/infos'), { users_refs: arrayUnion(me) });
+      return batch.commit();
+    },
+  },
+  { actor: 'visitor', expected: 'denied', what: 'counts a registration', run: (db) => db.updateDoc(ref('money/finals'), { TotalRegisteredStudentsNum: increment(1) }) },
+  ...(
+    [
+      ['its own users document', `users/${ACTORS.student.uid}`],
+      ['its own booking', `users/${ACTORS.student.uid}/UserLecs/${FREE_LEC}`],
+      ['a lecture', `Lecs/${FREE_LEC}`],
+      ['a part of an owned lecture', `Lecs/${FREE_LEC}/LecParts/part1`],
+      ['a code', `Codes/${ACTIVE_CODE}`],
+      ['the settings', 'money/finals'],
+    ] as const
+  ).map(([what, path]): Row => ({ actor: 'student', expected: 'denied', what: `deletes ${what}`, run: (db) => db.deleteDoc(ref(path)) })),
+  {
+    actor: 'suspendedStudent',
+    expected: 'denied',
+    what: 'deletes its own charge entry',
+    run: (db) => db.deleteDoc(ref(`users/${ACTORS.suspendedStudent.uid}/UserCharges/${USED_CODE}`)),
+  },
+  {
+    actor: 'admin',
+    expected: 'denied',
+    what: 'replaces the settings document by its switches alone',
+    run: (db) => db.setDoc(ref('money/finals'), { AllowEditCode: true, Allow_Reset_Pass: true }),
+  },
+  {
+    actor: 'admin',
+    expected: 'denied',
+    what: "replaces a student's document, zeroing the balance and dropping the grade",
+    run: (db) => {
+      const { GraderNum: _grade, ...rest } = otherStudent;
+      return db.setDoc(userRef('otherStudent'), { ...rest, Balance: 0 });
+    },
+  },
+];
+
 // ---- the devices list in one write -----------------------------------------------
 
 const devices = (db: DatabasePort) => db.updateDoc(userRef('student'), { User_DevicesIDs: arrayUnion('A') });
@@ -407,4 +462,4 @@ const deviceRows: Row[] = [
   },
 ];
 
-export const REDTEAM_CASES: PolicyCase[] = [...chargeRows, ...adminCodeRows, ...settingsRows, ...returnRows, ...identityRows, ...readRows, ...deviceRows];
+export const REDTEAM_CASES: PolicyCase[] = [...chargeRows, ...adminCodeRows, ...settingsRows, ...returnRows, ...identityRows, ...readRows, ...idleRows, ...deviceRows];
