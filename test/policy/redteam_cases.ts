@@ -54,6 +54,8 @@ const WRONG_CODE_UPDATES: readonly (readonly [string, DocumentData])[] = [
   ['a student name of 201 characters on the code', { Code_StudentName: 'ن'.repeat(201) }],
   ['the using date as text on the code', { Code_UsingDate: '2026-03-05' }],
   ['the sent flag as text on the code', { Code_IsSent: 'yes' }],
+  ["another student's name on the code", { Code_StudentName: 'otherStudent' }],
+  ["the administrators' destroyed mark as the name on the code", { Code_StudentName: 'إتلاف إداري' }],
 ];
 
 const WRONG_ENTRIES: readonly (readonly [string, DocumentData])[] = [
@@ -241,6 +243,23 @@ const returnRows: Row[] = [
   },
   {
     actor: 'student',
+    expected: 'allowed',
+    what: 'charges a code worth 12.5 onto a balance of 0.5',
+    seed: {
+      [`users/${ACTORS.student.uid}`]: { ...student, Balance: 0.5 },
+      [`Codes/${ACTIVE_CODE}`]: { ...FIXTURE[`Codes/${ACTIVE_CODE}`], Code_BalanceValue: 12.5 },
+    },
+    run: charge(ACTIVE_CODE),
+  },
+  {
+    actor: 'admin',
+    expected: 'allowed',
+    what: 'returns a lecture booked for 45.5, refunding it',
+    seed: { [`users/${ACTORS.otherStudent.uid}/UserLecs/${PAID_LEC}`]: { ...FIXTURE[`users/${ACTORS.otherStudent.uid}/UserLecs/${PAID_LEC}`], UserLec_PaidPrice: 45.5 } },
+    run: returnLecture(PAID_LEC, 45.5),
+  },
+  {
+    actor: 'student',
     expected: 'denied',
     what: 'books a lecture whose stored price is negative, raising its balance',
     seed: { [`Lecs/${CHEAP_LEC}`]: { ...FIXTURE[`Lecs/${CHEAP_LEC}`], Lec_Price: -30 } },
@@ -349,6 +368,19 @@ const readRows: Row[] = [
   { actor: 'student', expected: 'denied', what: "lists another student's charge entries", run: list(`users/${ACTORS.otherStudent.uid}/UserCharges`) },
   { actor: 'student', expected: 'denied', what: "reads another account's look-up record", setupAs: 'otherStudent', setup: nameCode(ACTIVE_CODE, 'otherStudent'), run: get(codeSearchRef('otherStudent').path) },
   { actor: 'student', expected: 'denied', what: 'lists the attendance days', run: list('Absences') },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'lists users filtered to its own uid',
+    run: (db) => db.getDocs(Query.of(new CollectionReference('users')).where('uid', '==', ACTORS.student.uid)),
+  },
+  {
+    actor: 'student',
+    expected: 'denied',
+    what: 'lists the codes it used',
+    setup: charge(ACTIVE_CODE),
+    run: (db) => db.getDocs(Query.of(new CollectionReference('Codes')).where('Code_StudentRefrence', '==', userRef('student'))),
+  },
   { actor: 'student', expected: 'denied', what: 'reads the info document', run: get('info/infos') },
   ...(['newcomer', 'suspendedStudent', 'deletedStudent', 'waitingAdmin', 'visitor'] as const).flatMap((actor): Row[] => [
     { actor, expected: 'denied', what: 'lists the enabled lectures', run: enabledLecs },

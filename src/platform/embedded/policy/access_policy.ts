@@ -535,6 +535,8 @@ class Judge {
       valuesTyped(CODE_UPDATE_KEYS, data, this.changed) &&
       data.Code_IsActive === false &&
       samePath(data.Code_StudentRefrence, `users/${this.uid}`) &&
+      // The name the codes tab shows is the charging account's own (never another's, nor the destroyed mark).
+      valuesEqual(getOr(data, 'Code_StudentName', null), getOr(this.me ?? {}, 'display_name', '')) &&
       this.searchedCode(codeId) &&
       samePath(this.readAfter(`users/${this.uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
       this.readAfter(`users/${this.uid}/UserCharges/${codeId}`) !== undefined
