@@ -7,6 +7,7 @@ import { arrayUnion, CollectionReference, deleteField, increment, type DocumentD
 
 import { MONEY_CASES } from './money_cases';
 import { ACCOUNT_CASES } from './account_cases';
+import { REDTEAM_CASES } from './redteam_cases';
 import { ACTIVE_CODE, ACTORS, bareAccount, CHEAP_LEC, FREE_LEC, PAID_LEC, ref, USED_CODE, userRef, type ActorName } from './policy_fixture';
 import { book, charge, nameCode, returnLecture, watchPart, watchStep } from './policy_writes';
 
@@ -274,4 +275,5 @@ export const POLICY_CASES: PolicyCase[] = [
   },
   ...MONEY_CASES,
   ...ACCOUNT_CASES,
+  ...REDTEAM_CASES,
 ];

@@ -62,6 +62,12 @@ describe('uploads', () => {
     ['a video', 'denied', ME, `users/${ME}/uploads/1.mp4`, 'video/mp4', 1000],
     ['an oversized picture', 'denied', ME, `users/${ME}/uploads/3.png`, 'image/png', UPLOAD_SIZE_LIMIT + 1],
     ['a file outside the uploads folder', 'denied', ME, `users/${ME}/other/1.png`, 'image/png', 1000],
+    ['a picture in a folder under its uploads', 'denied', ME, `users/${ME}/uploads/sub/1.png`, 'image/png', 1000],
+    ['a picture with no uid folder', 'denied', ME, 'users//uploads/1.png', 'image/png', 1000],
+    ['a vector picture (it may carry scripts)', 'denied', ME, `users/${ME}/uploads/1.svg`, 'image/svg+xml', 1000],
+    ['a picture type with parameters after it', 'denied', ME, `users/${ME}/uploads/1.png`, 'image/png; charset=utf-8', 1000],
+    ['a type that only starts as a picture type', 'denied', ME, `users/${ME}/uploads/1.png`, 'image/pngx', 1000],
+    ['a picture type on its second line', 'denied', ME, `users/${ME}/uploads/1.png`, 'text/html\nimage/png', 1000],
   ])('%s: %s', async (_what, expected, uid, path, type, size) => {
     const storage = await storageAs(uid);
     expect(await outcome(() => storage.upload(path, bytes(size), type))).toBe(expected);

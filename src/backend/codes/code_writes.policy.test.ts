@@ -33,7 +33,7 @@ describe('charge-code writes under the access policy', () => {
     await backend.auth.signOut();
 
     await backend.auth.signInWithEmailAndPassword(student.email, student.password);
-    await expect(chargeCode({ codeText: '555666777', user: { reference: studentRef, displayName: 'طالب' } })).resolves.toMatchObject({
+    await expect(chargeCode({ codeText: '555666777', user: { reference: studentRef, displayName: student.displayName } })).resolves.toMatchObject({
       status: 'charged',
     });
     await backend.auth.signOut();

@@ -9,12 +9,16 @@ import { inRange, isNumber, MAX_MONEY, MAX_OPENINGS, MAX_WATCH_SECONDS } from '.
 import {
   attendanceKeys,
   CATEG_KEYS,
+  CHARGE_ENTRY_KEYS,
+  CODE_UPDATE_KEYS,
   DAY_KEYS,
   deviceIdText,
   emailText,
+  isTime,
   LEC_KEYS,
   lecPartKeys,
   MAX_DAY_LIST,
+  NEW_CODE_KEYS,
   refTo,
   trimmed,
   USER_KEYS,
@@ -311,6 +315,7 @@ class Judge {
     const before = this.read(codePath) ?? {};
     const after = this.readAfter(codePath) ?? {};
     const value = before.Code_BalanceValue;
+    const balanceBefore = getOr(this.before ?? {}, 'Balance', 0);
     return (
       only(this.changed, ['Balance', 'User_LastChargeCode']) &&
       before.Code_IsActive === true &&
@@ -318,7 +323,8 @@ class Judge {
       samePath(after.Code_StudentRefrence, `users/${uid}`) &&
       inRange(value, 0, MAX_MONEY) &&
       value > 0 &&
-      this.after.Balance === (getOr(this.before ?? {}, 'Balance', 0) as number) + value &&
+      isNumber(balanceBefore) &&
+      this.after.Balance === balanceBefore + value &&
       inRange(this.after.Balance, 0, MAX_MONEY) &&
       this.readAfter(`users/${uid}/UserCharges/${segments(codePath)[1]}`) !== undefined
     );
@@ -335,6 +341,7 @@ class Judge {
     const refund = inRange(paid, 0, MAX_MONEY) ? paid : 0;
     const beforeList = list(getOr(this.before ?? {}, 'AllPurchasedList', []));
     const afterList = list(getOr(this.after, 'AllPurchasedList', []));
+    const balanceBefore = getOr(this.before ?? {}, 'Balance', 0);
     const balanceAfter = getOr(this.after, 'Balance', 0);
     return (
       only(this.changed, ['Balance', 'AllPurchasedList', 'User_LastReturnedLec']) &&
@@ -342,7 +349,8 @@ class Judge {
       sameSet(afterList, beforeList.filter((item) => !samePath(item, lecPath))) &&
       booking !== undefined &&
       this.readAfter(bookingPath) === undefined &&
-      balanceAfter === (getOr(this.before ?? {}, 'Balance', 0) as number) + refund &&
+      isNumber(balanceBefore) &&
+      balanceAfter === balanceBefore + refund &&
       inRange(balanceAfter, 0, MAX_MONEY)
     );
   }
@@ -493,13 +501,18 @@ class Judge {
       case 'get':
         // A suspended, deleted or waiting account reads its own users document only.
         return (this.uid === uid && this.isActiveStudent) || this.isAdmin;
-      case 'create':
+      case 'create': {
+        const data = this.after;
         return (
           this.uid === uid &&
           this.isActiveStudent &&
+          only(new Set(Object.keys(data)), CHARGE_ENTRY_KEYS) &&
+          samePath(data.UserCharge_CodeRefrence, `Codes/${codeId}`) &&
+          (data.UserCharge_ChargeDate === undefined || isTime(data.UserCharge_ChargeDate)) &&
           samePath(this.readAfter(`users/${uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
           samePath(this.readAfter(`Codes/${codeId}`)?.Code_StudentRefrence, `users/${uid}`)
         );
+      }
       default:
         return false;
     }
@@ -566,12 +579,15 @@ class Judge {
         );
       }
       case 'create':
+        // The code sheet's document: no student, use or name yet; its creator, when named, is the caller.
         return (
           this.isAdmin &&
+          only(new Set(Object.keys(data)), NEW_CODE_KEYS) &&
           data.Code_Num === codeId &&
           data.Code_IsActive === true &&
           (data.Code_IsSent ?? false) === false &&
-          !('Code_StudentRefrence' in data) &&
+          (data.Code_CreatDate === undefined || isTime(data.Code_CreatDate)) &&
+          (data.Code_CreatorRefrence === undefined || samePath(data.Code_CreatorRefrence, `users/${this.uid}`)) &&
           inRange(data.Code_BalanceValue, 0, MAX_MONEY) &&
           data.Code_BalanceValue > 0
         );
@@ -588,8 +604,11 @@ class Judge {
       this.isActiveStudent &&
       this.before?.Code_IsActive === true &&
       only(this.changed, ['Code_StudentRefrence', 'Code_IsActive', 'Code_UsingDate', 'Code_StudentName', 'Code_IsSent']) &&
+      valuesTyped(CODE_UPDATE_KEYS, data, this.changed) &&
       data.Code_IsActive === false &&
       samePath(data.Code_StudentRefrence, `users/${this.uid}`) &&
+      // The name the codes tab shows is the charging account's own (never another's, nor the destroyed mark).
+      valuesEqual(getOr(data, 'Code_StudentName', null), getOr(this.me ?? {}, 'display_name', '')) &&
       this.searchedCode(codeId) &&
       samePath(this.readAfter(`users/${this.uid}`)?.User_LastChargeCode, `Codes/${codeId}`) &&
       this.readAfter(`users/${this.uid}/UserCharges/${codeId}`) !== undefined
@@ -601,6 +620,7 @@ class Judge {
     const before = this.before ?? {};
     return (
       this.isAdmin &&
+      valuesTyped(CODE_UPDATE_KEYS, this.after, keys) &&
       ((only(keys, ['Code_IsSent']) && this.after.Code_IsSent === true) ||
         (only(keys, ['Code_IsActive', 'Code_UsingDate', 'Code_StudentName']) &&
           before.Code_IsActive === true &&
@@ -670,7 +690,9 @@ class Judge {
     if (operation === 'get') return true;
     if (operation !== 'update') return false;
     const keys = this.changed;
-    if (this.isAdmin && only(keys, ['Allow_Reset_Pass', 'AllowEditCode'])) return true;
+    // The switches are flags: every page reads this document, a record that fails would stop them all.
+    const flag = (key: string) => typeof getOr(this.after, key, false) === 'boolean';
+    if (this.isAdmin && only(keys, ['Allow_Reset_Pass', 'AllowEditCode']) && flag('Allow_Reset_Pass') && flag('AllowEditCode')) return true;
     return (
       only(keys, ['TotalRegisteredStudentsNum']) &&
       this.after.TotalRegisteredStudentsNum === ((this.before?.TotalRegisteredStudentsNum ?? 0) as number) + 1 &&

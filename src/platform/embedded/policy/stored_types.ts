@@ -137,6 +137,21 @@ export function lecPartKeys(lecId: string): KeyTable {
   };
 }
 
+/** The keys a charge or an administrator's update writes on a code (which keys may change is the write's own check). */
+export const CODE_UPDATE_KEYS: KeyTable = {
+  Code_StudentRefrence: refTo('users'),
+  Code_IsActive: isFlag,
+  Code_UsingDate: isTime,
+  Code_StudentName: shortText,
+  Code_IsSent: isFlag,
+};
+
+/** The keys of a new code, as the code sheet writes it; the values are checked by the write. */
+export const NEW_CODE_KEYS = ['Code_CreatDate', 'Code_Num', 'Code_CreatorRefrence', 'Code_BalanceValue', 'Code_IsActive', 'Code_IsSent'];
+
+/** A charge entry: its code, and when it was charged. */
+export const CHARGE_ENTRY_KEYS = ['UserCharge_CodeRefrence', 'UserCharge_ChargeDate'];
+
 /** Up to 5000 students recorded on one day; the list's changes are checked by the write. */
 export const MAX_DAY_LIST = 5000;
 
