@@ -1,32 +1,24 @@
 // The icon components the pages draw with. They take the family modules' own
 // props; in the browser the glyph sets arrive in a chunk of their own (see
 // icon_sets_source.web.ts), and until then an icon keeps its place blank.
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import type { IconSets } from './icon_sets';
 import { loadIconSets, preloadedIconSets } from './icon_sets_source';
+import { useOnDemand } from '../use_on_demand';
 
 let sets: IconSets | null = preloadedIconSets;
 
+const loadAndKeepIconSets = () =>
+  loadIconSets().then((loaded) => {
+    sets = loaded;
+    return loaded;
+  });
+
 /** The glyph sets, fetched when needed; null while on their way. */
 function useIconSets(): IconSets | null {
-  const [ready, setReady] = useState(sets);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadIconSets().then(
-      (loaded) => {
-        sets = loaded;
-        if (live) setReady(loaded);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
+  return useOnDemand(() => sets, loadAndKeepIconSets);
 }
 
 function familyComponent<F extends keyof IconSets>(family: F) {
