@@ -5,10 +5,12 @@ import {
   queryAbsenceStudentsRecordOnce,
   queryCodesRecord,
   queryCodesRecordCount,
+  queryCodesRecordList,
   queryCodesRecordOnce,
   queryLecsRecordCount,
   queryUserLecsRecord,
   queryUsersRecord,
+  CodesRecord,
   UsersRecord,
 } from './backend';
 import { captureDebugLog, type CapturedLog } from './log';
@@ -70,6 +72,25 @@ describe('documents that cannot become records', () => {
     const codes = await queryCodesRecordOnce({ queryBuilder: (q) => q.where('Code_IsActive', '==', true) });
     expect(codes.map((c) => c.codeNum).sort()).toEqual(['111111111', '333333333']);
     expect(log.lines.filter((line) => line.startsWith('Error serializing doc Codes/bad:'))).toHaveLength(1);
+  });
+
+  it('in a long list, are made only when read, once each, and read as no record', async () => {
+    await seedCodes();
+    const made = jest.spyOn(CodesRecord, 'fromSnapshot');
+    const [codes] = await take(queryCodesRecordList({ queryBuilder: (q) => q.orderBy('Code_Num') }), 1);
+    expect(made).not.toHaveBeenCalled();
+    expect(codes.length).toBe(3);
+    // Ordered by the stored value: the bad code's number sorts before any text.
+    expect(codes.at(0)).toBeUndefined();
+    expect(codes.at(0)).toBeUndefined();
+    expect(codes.at(2)?.codeNum).toBe('333333333');
+    expect(codes.at(2)).toBe(codes.at(2));
+    expect(codes.at(3)).toBeUndefined();
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(codes.toArray().map((c) => c.reference.id)).toEqual(['good1', 'good2']);
+    expect(made).toHaveBeenCalledTimes(3);
+    expect(log.lines.filter((line) => line.startsWith('Error serializing doc Codes/bad:'))).toHaveLength(1);
+    made.mockRestore();
   });
 
   it('a text in a whole-number key of a user is left out too', async () => {

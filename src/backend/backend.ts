@@ -15,9 +15,11 @@ import {
   UserLecsRecord,
   UsersRecord,
 } from './schema';
+import { RecordList } from './record_list';
 import { createStream, type Stream } from './stream';
 
 export * from './schema';
+export { RecordList } from './record_list';
 
 /** The caller's filters and order on the kind's collection. */
 export type QueryBuilder = (query: Query) => Query;
@@ -51,34 +53,25 @@ export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T |
 }
 
 /** Documents that cannot become records are logged and left out; the others keep their order. */
-function recordsOf<R>(snapshot: QuerySnapshot, fromSnapshot: FromSnapshot<R>): R[] {
-  const records: R[] = [];
-  for (const doc of snapshot.docs) {
-    try {
-      records.push(fromSnapshot(doc));
-    } catch (error) {
-      debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`);
-    }
-  }
-  return records;
-}
+const recordsOf = <R>(snapshot: QuerySnapshot, fromSnapshot: FromSnapshot<R>): R[] =>
+  new RecordList(snapshot.docs, fromSnapshot).toArray();
 
 /**
- * A live list: one list per snapshot of the query. A failing query is logged
- * and then stays silent, so the page keeps its spinner or its last list.
+ * One value per snapshot of the query. A failing query is logged and then
+ * stays silent, so the page keeps its spinner or its last list.
  */
-export function queryCollection<R>(
+function liveQuery<T>(
   collection: CollectionReference | Query,
-  fromSnapshot: FromSnapshot<R>,
-  options: QueryOptions = {},
-): Stream<R[]> {
+  options: QueryOptions,
+  valueOf: (snapshot: QuerySnapshot) => T,
+): Stream<T> {
   return createStream((emit) => {
     const report = (error: unknown) => debugLog(`Error querying ${describeSource(collection)}: ${errorText(error)}`);
     // A query the database refuses at once (an invalid value) is reported like one refused later.
     try {
       return hostedServices().database.onQuerySnapshot(
         buildQuery(collection, options),
-        (snapshot) => emit(recordsOf(snapshot, fromSnapshot)),
+        (snapshot) => emit(valueOf(snapshot)),
         report,
       );
     } catch (error) {
@@ -86,6 +79,24 @@ export function queryCollection<R>(
       return () => undefined;
     }
   });
+}
+
+/** A live list: one list of records per snapshot of the query. */
+export function queryCollection<R>(
+  collection: CollectionReference | Query,
+  fromSnapshot: FromSnapshot<R>,
+  options: QueryOptions = {},
+): Stream<R[]> {
+  return liveQuery(collection, options, (snapshot) => recordsOf(snapshot, fromSnapshot));
+}
+
+/** `queryCollection` for the long lists: each record is made when a row first reads it. */
+export function queryCollectionList<R>(
+  collection: CollectionReference | Query,
+  fromSnapshot: FromSnapshot<R>,
+  options: QueryOptions = {},
+): Stream<RecordList<R>> {
+  return liveQuery(collection, options, (snapshot) => new RecordList(snapshot.docs, fromSnapshot));
 }
 
 /** One read of the query; an error of the read reaches the caller. */
@@ -113,6 +124,9 @@ type ParentOptions = QueryOptions & { parent: DocumentReference };
 export const queryUsersRecord = (options: QueryOptions = {}): Stream<UsersRecord[]> =>
   queryCollection(UsersRecord.collection(), UsersRecord.fromSnapshot, options);
 
+export const queryUsersRecordList = (options: QueryOptions = {}): Stream<RecordList<UsersRecord>> =>
+  queryCollectionList(UsersRecord.collection(), UsersRecord.fromSnapshot, options);
+
 export const queryUsersRecordOnce = (options: QueryOptions = {}): Promise<UsersRecord[]> =>
   queryCollectionOnce(UsersRecord.collection(), UsersRecord.fromSnapshot, options);
 
@@ -136,6 +150,9 @@ export const queryUserLecsRecord = ({
 
 export const queryCodesRecord = (options: QueryOptions = {}): Stream<CodesRecord[]> =>
   queryCollection(CodesRecord.collection(), CodesRecord.fromSnapshot, options);
+
+export const queryCodesRecordList = (options: QueryOptions = {}): Stream<RecordList<CodesRecord>> =>
+  queryCollectionList(CodesRecord.collection(), CodesRecord.fromSnapshot, options);
 
 export const queryCodesRecordOnce = (options: QueryOptions = {}): Promise<CodesRecord[]> =>
   queryCollectionOnce(CodesRecord.collection(), CodesRecord.fromSnapshot, options);

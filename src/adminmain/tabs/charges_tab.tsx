@@ -2,9 +2,9 @@
 // live query, copying and marking as sent, the destroy batch over the sent
 // codes, the export of the unsent ones and the code-creation sheet.
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
-import { queryCodesRecord } from '@/backend/backend';
+import { queryCodesRecordList } from '@/backend/backend';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { showCretCodeSheet } from '@/components/cret_code_b_s/cret_code_b_s_widget';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
@@ -14,6 +14,7 @@ import { KestroDropDown } from '@/kestro/kestro_drop_down';
 import { KestroProgressRing } from '@/kestro/kestro_progress_ring';
 import { TextStyleHelper, useKestroTheme } from '@/kestro/kestro_theme';
 import { KSButtonWidget } from '@/kestro/ks_button_widget';
+import { RecordListView } from '@/kestro/record_list_view';
 import { CenteredSpinner, KestroSpinner } from '@/kestro/spinner';
 import { useStream } from '@/kestro/use_stream';
 
@@ -24,11 +25,10 @@ import { AdminSignOutButton } from './admin_sign_out_button';
 import type { AdminTabProps } from './admin_tab_props';
 
 const STATE_OPTIONS = [true, false] as const;
-const codeKeyOf = (code: CodesRecord) => code.reference.path;
 const STATE_LABELS = ['جديد', 'مستهلك'];
 
 const codesWhere = (active: boolean, sent: boolean) =>
-  queryCodesRecord({
+  queryCodesRecordList({
     queryBuilder: (codes) =>
       codes.where('Code_IsActive', '==', active).where('Code_IsSent', '==', sent).orderBy('Code_CreatDate', 'desc'),
   });
@@ -67,8 +67,8 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
   );
 
   const renderCode = useCallback(
-    ({ item }: ListRenderItemInfo<CodesRecord>) => (
-      <ChargeCodeCard code={item} dot={codeDotOf(item)} testIDPrefix={`charges-code-${item.codeNum}`} onPress={onCardPress} />
+    (code: CodesRecord) => (
+      <ChargeCodeCard code={code} dot={codeDotOf(code)} testIDPrefix={`charges-code-${code.codeNum}`} onPress={onCardPress} />
     ),
     [onCardPress],
   );
@@ -155,15 +155,7 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
         {codes === undefined ? (
           <CenteredSpinner testID="charges-list-spinner" />
         ) : (
-          <FlatList
-            testID="charges-code-list"
-            data={codes}
-            keyExtractor={codeKeyOf}
-            renderItem={renderCode}
-            initialNumToRender={12}
-            maxToRenderPerBatch={6}
-            windowSize={5}
-          />
+          <RecordListView testID="charges-code-list" records={codes} renderRecord={renderCode} />
         )}
       </View>
 
@@ -179,7 +171,7 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
             text=""
             icon={<MaterialCommunityIcons name="file-download-outline" size={26} color={theme.white} />}
             options={{ width: 50, height: 50, color: theme.customColor1, borderRadius: 25 }}
-            onPressed={() => exportUnsentCodes(context, unsentCodes, deps)}
+            onPressed={() => exportUnsentCodes(context, unsentCodes.toArray(), deps)}
           />
         ) : null}
         {state ? (

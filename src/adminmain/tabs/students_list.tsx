@@ -2,14 +2,15 @@
 // grade of thousands of students draws only the rows on screen.
 import { Image } from '@/kestro/page_libs/image';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { queryUsersRecord } from '@/backend/backend';
+import { queryUsersRecordList } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
 import { useIsWideLayout } from '@/kestro/format/responsive';
 import { MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { AnimateOnPageLoad } from '@/kestro/kestro_animations';
 import { useKestroTheme } from '@/kestro/kestro_theme';
+import { RecordListView } from '@/kestro/record_list_view';
 import { pictureSource } from '@/kestro/settings';
 import { CenteredSpinner } from '@/kestro/spinner';
 import { useStream } from '@/kestro/use_stream';
@@ -18,7 +19,7 @@ import { animationsMap } from '../adminmain_animations';
 
 /** The grade's students not marked deleted; one without a stored name is not matched (the order needs it). */
 export function queryGradeStudents(grade: number) {
-  return queryUsersRecord({
+  return queryUsersRecordList({
     queryBuilder: (users) =>
       users
         .where('isStudent', '==', true)
@@ -34,8 +35,6 @@ export function studentStatus(student: Pick<UsersRecord, 'userIsNewAccount' | 'i
   return student.isActivated ? 'active' : 'stopped';
 }
 
-const keyOf = (student: UsersRecord) => student.reference.path;
-
 export function StudentsList({ grade, onOpen }: { grade: number; onOpen: (student: UsersRecord) => void }) {
   const students = useStream(() => queryGradeStudents(grade), [grade]);
   const wide = useIsWideLayout();
@@ -45,22 +44,12 @@ export function StudentsList({ grade, onOpen }: { grade: number; onOpen: (studen
     openRef.current = onOpen;
   });
   const open = useCallback((student: UsersRecord) => openRef.current(student), []);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<UsersRecord>) => <StudentRow student={item} wide={wide} onOpen={open} />,
+  const renderStudent = useCallback(
+    (student: UsersRecord) => <StudentRow student={student} wide={wide} onOpen={open} />,
     [wide, open],
   );
   if (students === undefined) return <CenteredSpinner testID="adminmain-students-spinner" />;
-  return (
-    <FlatList
-      testID="adminmain-students-list"
-      data={students}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={12}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-    />
-  );
+  return <RecordListView testID="adminmain-students-list" records={students} renderRecord={renderStudent} />;
 }
 
 const StudentRow = memo(function StudentRow({

@@ -1,0 +1,55 @@
+// One query result whose records are made when first read, for the lists that
+// can hold a grade's students or a year's codes: a page that draws a dozen rows
+// of ten thousand converts a dozen documents, not ten thousand.
+import type { DocumentSnapshot } from '@/platform/types';
+
+import { debugLog, errorText } from './log';
+
+/** Made records by position; `FAILED` where the document could not become one. */
+const FAILED = Symbol('failed');
+
+export class RecordList<R> implements Iterable<R> {
+  private readonly made: (R | typeof FAILED | undefined)[] = [];
+
+  constructor(
+    private readonly docs: readonly DocumentSnapshot[],
+    private readonly fromSnapshot: (snapshot: DocumentSnapshot) => R,
+  ) {}
+
+  /** Documents in the result, those that cannot become records included. */
+  get length(): number {
+    return this.docs.length;
+  }
+
+  /**
+   * The record at `index`; undefined past the end and for a document that
+   * cannot become a record (logged once), which a list draws as nothing.
+   */
+  at(index: number): R | undefined {
+    let record = this.made[index];
+    if (record === undefined) {
+      const doc = this.docs[index];
+      if (doc === undefined) return undefined;
+      try {
+        record = this.fromSnapshot(doc);
+      } catch (error) {
+        debugLog(`Error serializing doc ${doc.ref.path}:\n${errorText(error)}`);
+        record = FAILED;
+      }
+      this.made[index] = record;
+    }
+    return record === FAILED ? undefined : record;
+  }
+
+  *[Symbol.iterator](): Iterator<R> {
+    for (let index = 0; index < this.docs.length; index++) {
+      const record = this.at(index);
+      if (record !== undefined) yield record;
+    }
+  }
+
+  /** Every record, in order, without the documents that cannot become one. */
+  toArray(): R[] {
+    return [...this];
+  }
+}
