@@ -6,6 +6,15 @@ export function splitPath(path: string): string[] {
   return path.split('/').filter((segment) => segment.length > 0);
 }
 
+/**
+ * The path as "a/b/c": the given text itself when it already is one, so that
+ * ten thousand references to stored documents share their paths' texts.
+ */
+export function joinedPath(path: string, segments: readonly string[]): string {
+  const plain = path[0] !== '/' && path[path.length - 1] !== '/' && !path.includes('//');
+  return plain ? path : segments.join('/');
+}
+
 export class DocumentReference {
   readonly path: string;
   readonly id: string;
@@ -15,7 +24,7 @@ export class DocumentReference {
     if (segments.length === 0 || segments.length % 2 !== 0) {
       throw new PortError('invalid-argument', `Not a document path: "${path}"`);
     }
-    this.path = segments.join('/');
+    this.path = joinedPath(path, segments);
     this.id = segments[segments.length - 1];
   }
 
@@ -45,7 +54,7 @@ export class CollectionReference {
     if (segments.length === 0 || segments.length % 2 !== 1) {
       throw new PortError('invalid-argument', `Not a collection path: "${path}"`);
     }
-    this.path = segments.join('/');
+    this.path = joinedPath(path, segments);
     this.id = segments[segments.length - 1];
   }
 

@@ -1,6 +1,6 @@
-import { Timestamp, type StoredValue } from '../../values';
+import { DocumentReference, Timestamp, type StoredValue } from '../../values';
 import { DocumentIndex, makeEntry } from './document_index';
-import { comparePaths, compareValues } from './value_order';
+import { comparePaths, compareValues, type StoredMap } from './value_order';
 
 // Values of several types, texts beyond U+FFFF among them, and a missing field (undefined).
 const VALUES: (StoredValue | undefined)[] = [undefined, 1, 2.5, -3, 'b', 'a', '😀', '\uFF21', true, null, new Timestamp(5, 0), 'b'];
@@ -55,5 +55,29 @@ describe('DocumentIndex', () => {
     index.put(makeEntry('c/b', '1', {}));
     expect(index.column('c', 'constructor')).toEqual([1, undefined]);
     expect(orderedPaths(index, 'c', 'constructor')).toEqual(['c/a']);
+  });
+});
+
+describe('makeEntry', () => {
+  it('shares one reference among the documents, maps and lists that repeat it, and keeps every field', () => {
+    const creator = (path: string) => new DocumentReference(path);
+    const first = makeEntry('/Codes//a/', '1', { by: creator('users/admin'), list: [creator('users/admin')], nested: { by: creator('users/admin') } });
+    const protoKey: StoredMap = {};
+    Object.defineProperty(protoKey, '__proto__', { value: creator('users/admin'), enumerable: true, writable: true, configurable: true });
+    const second = makeEntry('Codes/b', '1', protoKey);
+    const shared = first.fields.by;
+    expect((first.fields.list as StoredValue[])[0]).toBe(shared);
+    expect((first.fields.nested as StoredMap).by).toBe(shared);
+    expect(Object.getOwnPropertyDescriptor(second.fields, '__proto__')?.value).toBe(shared);
+    expect(Object.getPrototypeOf(second.fields)).toBe(Object.prototype);
+    expect([first.path, first.collectionPath, first.collectionId]).toEqual(['Codes/a', 'Codes', 'Codes']);
+    expect(Object.isFrozen(first.fields.nested)).toBe(true);
+  });
+
+  it('still shares a repeated value after many values seen once', () => {
+    const at = (i: number) => makeEntry(`c/d${i}`, '1', { unique: new DocumentReference(`u/${i}`), by: new DocumentReference('users/admin') });
+    const first = at(0);
+    for (let i = 1; i < 10_000; i++) at(i);
+    expect(at(10_000).fields.by).toBe(first.fields.by);
   });
 });

@@ -2,7 +2,8 @@
 // collection id (for collection-group queries). Each collection also keeps
 // what its queries scan: its entries in path order, top-level fields as
 // columns, and orderings by a field, all kept up to date by every write.
-import { freezeData, splitPath, type StoredValue } from '../../values';
+import { freezeData, joinedPath, splitPath, type StoredValue } from '../../values';
+import { shareFields, sharedText } from './shared_values';
 import { comparePaths, compareValues, type StoredMap } from './value_order';
 
 export interface DocumentEntry {
@@ -17,12 +18,14 @@ export interface DocumentEntry {
 /** The entry of a document; its fields are frozen from now on (the caller hands them over). */
 export function makeEntry(path: string, revision: string, fields: StoredMap): DocumentEntry {
   const segments = splitPath(path);
+  const joined = joinedPath(path, segments);
+  const cut = joined.lastIndexOf('/');
   return {
-    path: segments.join('/'),
-    collectionPath: segments.slice(0, -1).join('/'),
-    collectionId: segments[segments.length - 2],
+    path: joined,
+    collectionPath: sharedText(cut < 0 ? '' : joined.slice(0, cut)),
+    collectionId: sharedText(segments[segments.length - 2]),
     revision,
-    fields: freezeData(fields),
+    fields: freezeData(shareFields(fields)),
   };
 }
 
