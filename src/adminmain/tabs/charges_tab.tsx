@@ -2,11 +2,12 @@
 // live query, copying and marking as sent, the destroy batch over the sent
 // codes, the export of the unsent ones and the code-creation sheet.
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { queryCodesRecord } from '@/backend/backend';
 import type { CodesRecord } from '@/backend/schema/codes_record';
 import { showCretCodeSheet } from '@/components/cret_code_b_s/cret_code_b_s_widget';
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
 import { Ionicons, MaterialCommunityIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';

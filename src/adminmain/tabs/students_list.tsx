@@ -1,8 +1,9 @@
 // The live list of one grade's students on the students tab. Virtualised: a
 // grade of thousands of students draws only the rows on screen.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Image } from '@/kestro/page_libs/image';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
 import type { UsersRecord } from '@/backend/schema/users_record';
