@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,6 +18,9 @@ const WEB_REDIRECTS = [
   { from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js', request: './components/AnimatedFlatList', to: 'animated_list_left_out.js' },
   { from: 'react-native-web/dist/vendor/react-native/Animated/Animated.js', request: './components/AnimatedSectionList', to: 'animated_list_left_out.js' },
 ].map((redirect) => ({ ...redirect, from: path.join('node_modules', redirect.from), to: path.join(__dirname, 'metro', redirect.to) }));
+// A library update that moves one of these files would quietly bring the code back.
+for (const { from } of WEB_REDIRECTS)
+  if (!fs.existsSync(path.join(__dirname, from))) throw new Error(`metro.config.js: ${from} is gone; recheck its redirect.`);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect =
