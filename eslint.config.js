@@ -28,6 +28,13 @@ const PAGE_LIBS = {
   message: "Use '@/kestro/page_libs' (pageLibs(), usePageLibs(), its Image): the first load must not carry these.",
   allowTypeImports: true,
 };
+const PAGE_LIBS_LIST = {
+  regex: '^react-native$',
+  importNames: ['FlatList', 'VirtualizedList'],
+  message:
+    "List with '@/kestro/page_libs/flat_list' or '@/kestro/record_list_view': every list page shares them, so from react-native they would sit in the first load.",
+  allowTypeImports: true,
+};
 // Fetched at the first use by import(): the upload kit (with the picker) and the clipboard.
 const AT_FIRST_USE = {
   regex: '^(@/kestro/upload_data|expo-image-picker|expo-clipboard)$',
@@ -49,7 +56,7 @@ function codeOnDemandRules() {
   const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
   return [
     // Only the platform port talks to the SDK; everything else goes through it.
-    { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**', TESTS, ...ON_DEMAND_HOMES], rules: rule([FIREBASE, ...ON_DEMAND, PAGE_LIBS, AT_FIRST_USE]) },
+    { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**', TESTS, ...ON_DEMAND_HOMES], rules: rule([FIREBASE, ...ON_DEMAND, PAGE_LIBS, PAGE_LIBS_LIST, AT_FIRST_USE]) },
     { files: [TESTS], ignores: ['src/platform/**'], rules: rule([FIREBASE, ...ON_DEMAND]) },
     { files: ON_DEMAND_HOMES.map((home) => (home.endsWith('*') ? `${home}.{ts,tsx}` : home)), rules: rule([FIREBASE]) },
   ];

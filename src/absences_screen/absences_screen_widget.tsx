@@ -1,7 +1,8 @@
 // The attendance days of one grade, newest first; each card opens its day,
 // "+" the editor of a new day of the grade shown.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { MaterialIcons } from '@/kestro/icons/kestro_icons';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { queryAbsencesRecord } from '@/backend/backend';

@@ -1,10 +1,12 @@
 // The virtualised list of a long query result: rows read their records from the
 // result as they are drawn, so the records of rows never drawn are never made.
 import { useCallback, type ReactElement } from 'react';
-import { VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 
 import type { RecordList } from '@/backend/record_list';
 import type { FirestoreRecord } from '@/backend/schema/util/schema_util';
+
+import { pageLibs } from './page_libs';
 
 const recordAt = <R,>(records: RecordList<R>, index: number) => records.at(index);
 const countOf = <R,>(records: RecordList<R>) => records.length;
@@ -25,8 +27,10 @@ export function RecordListView<R extends FirestoreRecord>({
     ({ item }: ListRenderItemInfo<R | undefined>) => (item === undefined ? null : renderRecord(item)),
     [renderRecord],
   );
+  // From the page libraries, as every list of the pages (page_libs/flat_list.tsx).
+  const { VirtualizedList } = pageLibs();
   return (
-    <VirtualizedList<R | undefined>
+    <VirtualizedList
       testID={testID}
       data={records}
       getItem={recordAt}

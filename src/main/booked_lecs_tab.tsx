@@ -1,6 +1,7 @@
 // "محاضرات": the student's bookings, newest first; a card opens its lecture.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Image } from '@/kestro/page_libs/image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/app_state';
 import { currentUserReference } from '@/auth/firebase_auth/auth_util';

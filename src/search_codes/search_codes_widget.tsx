@@ -2,9 +2,10 @@
 // every code against that text once, a little over a second after it shows,
 // and lists the matches, best first, as read-only cards.
 import { useEffect } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { queryCodesRecord } from '@/backend/backend';
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { useTextField } from '@/kestro/controllers/use_text_field';
 import { ChargeCodeCard, codeDotOf } from '@/kestro/charge_code_card';
 import { Ionicons } from '@/kestro/icons/kestro_icons';

@@ -3,7 +3,6 @@
 // ranked once against that text. A new search is always a new page.
 import { useEffect, type ReactNode } from 'react';
 import {
-  FlatList,
   Keyboard,
   Platform,
   Pressable,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
 import { useTextField } from '@/kestro/controllers/use_text_field';

@@ -1,10 +1,11 @@
 // The page of one attendance day: its date and title, the students recorded
 // on it, live, and on the day itself the QR recording of a student.
-import { StyleSheet, Text, useWindowDimensions, View, FlatList } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { queryAbsenceStudentsRecord } from '@/backend/backend';
 import { AbsencesRecord } from '@/backend/schema/absences_record';
 import type { AbsenceStudentsRecord } from '@/backend/schema/absence_students_record';
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { dateTimeFormat } from '@/kestro/format/date_time_format';
 import { useKestroContext } from '@/kestro/kestro_context';
 import { KestroTheme } from '@/kestro/kestro_theme';

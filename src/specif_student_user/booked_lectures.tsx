@@ -1,8 +1,9 @@
 // A student's bookings under the details page's heading, newest first, each
 // with the progress and the administrator's two corrections: renew the views,
 // return the lecture.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Image } from '@/kestro/page_libs/image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { queryUserLecsRecord } from '@/backend/backend';
 import { debugLog, errorText } from '@/backend/log';

@@ -1,7 +1,8 @@
 // The sheet in which the super administrator activates and deactivates the
 // other administrators' accounts.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Image } from '@/kestro/page_libs/image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsersRecord } from '@/backend/schema/users_record';
 import type { KestroBuildContext } from '@/kestro/kestro_context.types';

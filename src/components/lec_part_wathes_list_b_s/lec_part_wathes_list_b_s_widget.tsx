@@ -1,8 +1,9 @@
 // The watchers of one part: the users whose watching of it was counted, live,
 // with a search by name or student code, a tap through to the student's page
 // and the CSV report of the whole list.
+import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Image } from '@/kestro/page_libs/image';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { queryUsersRecord } from '@/backend/backend';
 import { debugLog, errorText } from '@/backend/log';
