@@ -4,6 +4,8 @@
 import type { DocumentSnapshot } from '@/platform/types';
 
 import { debugLog, errorText } from './log';
+import type { DataMap } from './schema/util/firestore_util';
+import { snapshotData } from './schema/util/schema_util';
 
 /** Made records by position; `FAILED` where the document could not become one. */
 const FAILED = Symbol('failed');
@@ -39,6 +41,16 @@ export class RecordList<R> implements Iterable<R> {
       this.made[index] = record;
     }
     return record === FAILED ? undefined : record;
+  }
+
+  /**
+   * The stored fields of the document at `index`, not converted and without
+   * making its record (a search ranks every document and draws a few);
+   * undefined past the end.
+   */
+  fieldsAt(index: number): Readonly<DataMap> | undefined {
+    const doc = this.docs[index];
+    return doc && snapshotData(doc);
   }
 
   *[Symbol.iterator](): Iterator<R> {

@@ -114,6 +114,30 @@ describe('fuzzySearch', () => {
     expect(fuzzySearch(items, 'DICKSONX', score)).toEqual([]);
   });
 
+  it('finds what scoring every term in full finds, in the same order, whatever the lengths', () => {
+    let state = 7;
+    const next = (below: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % below;
+    };
+    // Few letters and many lengths: close, far and length-bounded pairs all occur.
+    const text = () => Array.from({ length: 1 + next(16) }, () => 'abab c'[next(6)]).join('');
+    const items: FuzzyItem<number>[] = Array.from({ length: 2000 }, (_, item) => ({ item, terms: [text(), text(), text()] }));
+    for (const threshold of [0.5, 1.5, 3]) {
+      for (let search = 0; search < 20; search++) {
+        // Half of them a term cut short or run on: long shared prefixes beside other lengths.
+        const term = items[next(items.length)].terms[next(3)];
+        const searchText = search % 2 ? text() : term.slice(0, 1 + next(term.length)) + text().slice(0, next(4));
+        const expected = items
+          .map(({ item, terms }) => ({ item, score: Math.min(...terms.map((term) => fuzzyScore(term, searchText))) }))
+          .filter(({ score }) => score < threshold)
+          .sort((a, b) => a.score - b.score)
+          .map(({ item }) => item);
+        expect(fuzzySearch(items, searchText, threshold)).toEqual(expected);
+      }
+    }
+  });
+
   it('never matches an item whose terms are all empty', () => {
     expect(fuzzySearch([{ item: 'blank', terms: ['', ''] }], 'a')).toEqual([]);
   });

@@ -27,10 +27,23 @@ function normalise(text: string): string {
   return toWesternDigits(text).trim().toLowerCase();
 }
 
-function distance(term: string, text: string): number {
+// Below it, a bound and a score that are equal may differ by rounding.
+const ROUNDING = 1e-9;
+
+/**
+ * The distance, or Infinity when it cannot come under `cutoff`: Jaro-Winkler
+ * can match at most the shorter text's units, so the lengths alone bound it,
+ * and a search over every student skips most word comparisons that way.
+ */
+function distance(term: string, text: string, cutoff = Infinity): number {
   if (term === text) return 0;
-  const similarity = jaroWinkler(term, text);
-  return (1 - similarity) * Math.max(text.length, MIN_LENGTH_FACTOR);
+  const scale = Math.max(text.length, MIN_LENGTH_FACTOR);
+  const shorter = Math.min(term.length, text.length);
+  const bestJaro = (shorter / term.length + shorter / text.length + 1) / 3;
+  // The prefix boost adds at most 4 × 0.1 of what is left to 1.
+  const bestSimilarity = bestJaro + 0.4 * (1 - bestJaro);
+  if ((1 - bestSimilarity) * scale >= cutoff + ROUNDING) return Infinity;
+  return (1 - jaroWinkler(term, text)) * scale;
 }
 
 /**
@@ -43,14 +56,15 @@ export function fuzzyScore(term: string, searchText: string): number {
   return scoreAgainst(term, normalise(searchText));
 }
 
-function scoreAgainst(term: string, text: string): number {
+/** With a `cutoff`, a score not under it may read Infinity (the search drops it either way). */
+function scoreAgainst(term: string, text: string, cutoff = Infinity): number {
   const wholeTerm = normalise(term);
   if (wholeTerm === '' || text === '') return Infinity;
-  let best = distance(wholeTerm, text);
+  let best = distance(wholeTerm, text, cutoff);
   const words = wholeTerm.split(/\s+/);
   if (words.length > 1) {
     for (const word of words) {
-      best = Math.min(best, distance(word, text) + WORD_MATCH_PENALTY);
+      best = Math.min(best, distance(word, text, cutoff - WORD_MATCH_PENALTY) + WORD_MATCH_PENALTY);
     }
   }
   return best;
@@ -69,7 +83,7 @@ export function fuzzySearch<T>(
   const scored: { item: T; score: number }[] = [];
   for (const { item, terms } of items) {
     let score = Infinity;
-    for (const term of terms) score = Math.min(score, scoreAgainst(term, text));
+    for (const term of terms) score = Math.min(score, scoreAgainst(term, text, threshold));
     if (score < threshold) scored.push({ item, score });
   }
   scored.sort((a, b) => a.score - b.score);

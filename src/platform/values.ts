@@ -11,8 +11,19 @@ export function splitPath(path: string): string[] {
  * ten thousand references to stored documents share their paths' texts.
  */
 export function joinedPath(path: string, segments: readonly string[]): string {
-  const plain = path[0] !== '/' && path[path.length - 1] !== '/' && !path.includes('//');
-  return plain ? path : segments.join('/');
+  return plainPathSlashes(path) >= 0 ? path : segments.join('/');
+}
+
+/** The slashes of a path already in the form "a/b/c" (no empty segment); -1 for any other text. */
+function plainPathSlashes(path: string): number {
+  if (path === '' || path[0] === '/' || path[path.length - 1] === '/') return -1;
+  let slashes = 0;
+  for (let i = 0; i < path.length; i++) {
+    if (path.charCodeAt(i) !== 47) continue;
+    if (path.charCodeAt(i - 1) === 47) return -1;
+    slashes++;
+  }
+  return slashes;
 }
 
 export class DocumentReference {
@@ -20,6 +31,13 @@ export class DocumentReference {
   readonly id: string;
 
   constructor(path: string) {
+    // The common case without a list of segments: a live list makes thousands of these.
+    const last = plainPathSlashes(path) % 2 === 1 ? path.lastIndexOf('/') : -1;
+    if (last > 0) {
+      this.path = path;
+      this.id = path.slice(last + 1);
+      return;
+    }
     const segments = splitPath(path);
     if (segments.length === 0 || segments.length % 2 !== 0) {
       throw new PortError('invalid-argument', `Not a document path: "${path}"`);

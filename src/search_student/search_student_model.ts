@@ -1,19 +1,27 @@
 // The student search page's model: the count-down, the search field and the
 // results. The ranking runs once per page, as soon as both the count-down has
 // ended and the live list has arrived, whichever comes last.
-import type { UsersRecord } from '@/backend/schema/users_record';
+import type { RecordList } from '@/backend/record_list';
+import { UsersRecord } from '@/backend/schema/users_record';
 import { FocusNode } from '@/kestro/controllers/focus_node';
 import { TextEditingController } from '@/kestro/controllers/text_editing_controller';
-import { fuzzySearch } from '@/kestro/fuzzy_search';
+import { fuzzySearch, type FuzzyItem } from '@/kestro/fuzzy_search';
 import { KestroModel } from '@/kestro/kestro_model';
 import { KestroTimerController } from '@/kestro/kestro_timer';
 
 export const SEARCH_START_DELAY_MS = 650;
 export const SEARCH_COUNTDOWN_MS = 500;
 
-/** Name, phone number and student code, in that order. */
-export function studentSearchItems(students: readonly UsersRecord[]) {
-  return students.map((student) => ({ item: student, terms: [student.displayName, student.phoneNumber, student.userCode] }));
+/**
+ * Name, phone number and student code of each listed student, by position: the
+ * ranking reads the stored texts, and only the students it finds become records.
+ */
+export function studentSearchItems(students: RecordList<UsersRecord>): FuzzyItem<number>[] {
+  const items: FuzzyItem<number>[] = [];
+  for (let index = 0; index < students.length; index++) {
+    items.push({ item: index, terms: UsersRecord.searchTerms(students.fieldsAt(index)!) });
+  }
+  return items;
 }
 
 export class SearchStudentModel extends KestroModel {
@@ -24,7 +32,7 @@ export class SearchStudentModel extends KestroModel {
   searchFieldController: TextEditingController | undefined;
   searchFieldFocusNode: FocusNode | undefined;
 
-  private latestList: readonly UsersRecord[] | undefined;
+  private latestList: RecordList<UsersRecord> | undefined;
   private countdownEnded = false;
   private searched = false;
 
@@ -42,7 +50,7 @@ export class SearchStudentModel extends KestroModel {
   }
 
   /** Every value of the live list; only the one held when the ranking runs counts. */
-  listArrived(students: readonly UsersRecord[]): void {
+  listArrived(students: RecordList<UsersRecord>): void {
     this.latestList = students;
     this.searchOnce();
   }
@@ -60,7 +68,9 @@ export class SearchStudentModel extends KestroModel {
   private searchOnce(): void {
     if (this.searched || this.isDisposed || !this.countdownEnded || !this.latestList) return;
     this.searched = true;
-    this.searchResults = fuzzySearch(studentSearchItems(this.latestList), this.searchText);
+    const students = this.latestList;
+    // A student whose document cannot become a record is left out, as from every list.
+    this.searchResults = fuzzySearch(studentSearchItems(students), this.searchText).flatMap((index) => students.at(index) ?? []);
     this.notify();
   }
 

@@ -13,7 +13,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { queryUsersRecord } from '@/backend/backend';
+import { queryUsersRecordList } from '@/backend/backend';
 import { FlatList } from '@/kestro/page_libs/flat_list';
 import { Ionicons, MaterialIcons } from '@/kestro/icons/kestro_icons';
 import { useKestroContext } from '@/kestro/kestro_context_value';
@@ -55,7 +55,7 @@ export function SearchStudentWidget({ searchText }: SearchStudentWidgetProps) {
 
   const students = useStream(
     () =>
-      queryUsersRecord({
+      queryUsersRecordList({
         queryBuilder: (users) =>
           users.where('isStudent', '==', true).where('User_IsDelete', '==', false).orderBy('display_name'),
       }),

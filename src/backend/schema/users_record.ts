@@ -132,6 +132,15 @@ export class UsersRecord extends FirestoreRecord {
     return documentOnce(ref, UsersRecord.fromSnapshot);
   }
 
+  /**
+   * What the student search ranks (name, phone number, student code), from
+   * stored fields without making the record; a missing or malformed one is blank.
+   */
+  static searchTerms(fields: Readonly<DataMap>): string[] {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return [text(fields.display_name), text(fields.phone_number), text(fields.UserCode)];
+  }
+
   static fromSnapshot(snapshot: DocumentSnapshot): UsersRecord {
     return recordFromSnapshot(MADE, snapshot, (reference, data) => new UsersRecord(reference, data));
   }
