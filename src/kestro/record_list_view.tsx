@@ -1,7 +1,7 @@
 // The virtualised list of a long query result: rows read their records from the
 // result as they are drawn, so the records of rows never drawn are never made.
 import { useCallback, type ReactElement } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
+import { useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import type { RecordList } from '@/backend/record_list';
 import type { FirestoreRecord } from '@/backend/schema/util/schema_util';
@@ -17,12 +17,16 @@ export function RecordListView<R extends FirestoreRecord>({
   testID,
   records,
   renderRecord,
+  rowHeight,
 }: {
   testID: string;
   records: RecordList<R>;
+  /** About the height of the smallest row: the first drawing fills the window and no more. */
+  rowHeight: number;
   /** Kept stable by the caller (useCallback), or every row is drawn again at each build. */
   renderRecord: (record: R) => ReactElement;
 }) {
+  const { height } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<R | undefined>) => (item === undefined ? null : renderRecord(item)),
     [renderRecord],
@@ -37,7 +41,7 @@ export function RecordListView<R extends FirestoreRecord>({
       getItemCount={countOf}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={12}
+      initialNumToRender={Math.ceil(height / rowHeight)}
       maxToRenderPerBatch={6}
       windowSize={5}
     />

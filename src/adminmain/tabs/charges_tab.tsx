@@ -155,7 +155,7 @@ export function ChargesTab({ model, repaint, signOut }: AdminTabProps) {
         {codes === undefined ? (
           <CenteredSpinner testID="charges-list-spinner" />
         ) : (
-          <RecordListView testID="charges-code-list" records={codes} renderRecord={renderCode} />
+          <RecordListView testID="charges-code-list" records={codes} renderRecord={renderCode} rowHeight={110} />
         )}
       </View>
 

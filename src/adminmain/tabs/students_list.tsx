@@ -49,7 +49,10 @@ export function StudentsList({ grade, onOpen }: { grade: number; onOpen: (studen
     [wide, open],
   );
   if (students === undefined) return <CenteredSpinner testID="adminmain-students-spinner" />;
-  return <RecordListView testID="adminmain-students-list" records={students} renderRecord={renderStudent} />;
+  // A wide row puts the code beside the name: one line less.
+  return (
+    <RecordListView testID="adminmain-students-list" records={students} renderRecord={renderStudent} rowHeight={wide ? 85 : 100} />
+  );
 }
 
 const StudentRow = memo(function StudentRow({
