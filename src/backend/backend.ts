@@ -54,7 +54,7 @@ export function safeGet<T>(fn: () => T, onError?: (error: unknown) => void): T |
 
 /** Documents that cannot become records are logged and left out; the others keep their order. */
 const recordsOf = <R>(snapshot: QuerySnapshot, fromSnapshot: FromSnapshot<R>): R[] =>
-  new RecordList(snapshot.docs, fromSnapshot).toArray();
+  new RecordList(snapshot, fromSnapshot).toArray();
 
 /**
  * One value per snapshot of the query. A failing query is logged and then
@@ -96,7 +96,7 @@ export function queryCollectionList<R>(
   fromSnapshot: FromSnapshot<R>,
   options: QueryOptions = {},
 ): Stream<RecordList<R>> {
-  return liveQuery(collection, options, (snapshot) => new RecordList(snapshot.docs, fromSnapshot));
+  return liveQuery(collection, options, (snapshot) => new RecordList(snapshot, fromSnapshot));
 }
 
 /** One read of the query; an error of the read reaches the caller. */

@@ -1,7 +1,7 @@
 // One query result whose records are made when first read, for the lists that
 // can hold a grade's students or a year's codes: a page that draws a dozen rows
 // of ten thousand converts a dozen documents, not ten thousand.
-import type { DocumentSnapshot } from '@/platform/types';
+import type { DocumentSnapshot, QuerySnapshot } from '@/platform/types';
 
 import { debugLog, errorText } from './log';
 import type { DataMap } from './schema/util/firestore_util';
@@ -13,14 +13,16 @@ const FAILED = Symbol('failed');
 export class RecordList<R> implements Iterable<R> {
   private readonly made: (R | typeof FAILED | undefined)[] = [];
 
-  constructor(
-    private readonly docs: readonly DocumentSnapshot[],
-    private readonly fromSnapshot: (snapshot: DocumentSnapshot) => R,
-  ) {}
+  readonly length: number;
+  private readonly docAt: (index: number) => DocumentSnapshot | undefined;
 
-  /** Documents in the result, those that cannot become records included. */
-  get length(): number {
-    return this.docs.length;
+  constructor(
+    result: QuerySnapshot,
+    private readonly fromSnapshot: (snapshot: DocumentSnapshot) => R,
+  ) {
+    // Documents in the result, those that cannot become records included.
+    this.length = result.size ?? result.docs.length;
+    this.docAt = result.docAt ? (index) => result.docAt!(index) : (index) => result.docs[index];
   }
 
   /**
@@ -30,7 +32,7 @@ export class RecordList<R> implements Iterable<R> {
   at(index: number): R | undefined {
     let record = this.made[index];
     if (record === undefined) {
-      const doc = this.docs[index];
+      const doc = this.docAt(index);
       if (doc === undefined) return undefined;
       try {
         record = this.fromSnapshot(doc);
@@ -49,12 +51,12 @@ export class RecordList<R> implements Iterable<R> {
    * undefined past the end.
    */
   fieldsAt(index: number): Readonly<DataMap> | undefined {
-    const doc = this.docs[index];
+    const doc = this.docAt(index);
     return doc && snapshotData(doc);
   }
 
   *[Symbol.iterator](): Iterator<R> {
-    for (let index = 0; index < this.docs.length; index++) {
+    for (let index = 0; index < this.length; index++) {
       const record = this.at(index);
       if (record !== undefined) yield record;
     }

@@ -19,6 +19,12 @@ export interface DocumentSnapshot {
 
 export interface QuerySnapshot {
   readonly docs: readonly DocumentSnapshot[];
+  /**
+   * The count and one document by position, without a snapshot for each
+   * (a long list draws a few): for adapters that hold the result otherwise.
+   */
+  readonly size?: number;
+  docAt?(index: number): DocumentSnapshot | undefined;
 }
 
 export interface WriteBatch {

@@ -12,7 +12,7 @@ function student(id: string, name: string, phone = '', code = '', more: Record<s
   return { ref: new DocumentReference(`users/${id}`), exists: true, data: () => ({ ...fields }) };
 }
 
-const list = (...students: DocumentSnapshot[]) => new RecordList(students, UsersRecord.fromSnapshot);
+const list = (...students: DocumentSnapshot[]) => new RecordList({ docs: students }, UsersRecord.fromSnapshot);
 
 const ahmed = student('a', 'Ahmed Samir', '01011112222', '1001');
 const mona = student('m', 'Mona Adel', '01033334444', '7788');

@@ -46,6 +46,12 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
     return this.snapshots;
   }
 
+  docAt(index: number): EmbeddedDocumentSnapshot | undefined {
+    if (this.snapshots) return this.snapshots[index];
+    const entry = this.entries[index];
+    return entry && new EmbeddedDocumentSnapshot(entry.path, entry);
+  }
+
   get size(): number {
     return this.entries.length;
   }
