@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { captureDebugLog } from '@/backend/log';
 import { MoneyRecord } from '@/backend/schema/money_record';
 import { UsersRecord } from '@/backend/schema/users_record';
 import { DEMO } from '@/platform/embedded';
@@ -45,6 +46,23 @@ async function stored(backend: FreshBackend): Promise<MoneyRecord> {
 }
 
 describe('students tab', () => {
+  it('draws no row for a student whose document cannot be read, and every other row', async () => {
+    const backend = await freshBackend({ seed: true });
+    const log = captureDebugLog();
+    await addStudent(backend, 'broken', { display_name: 'ب تالف', phone_number: 1234 });
+    await addStudent(backend, 'fine', { display_name: 'ج سليم', isActivated: true });
+    await showStudentsTab({ backend });
+    log.stop();
+
+    const names = within(screen.getByTestId('adminmain-students-list'))
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel);
+    expect(names).toEqual(['ج سليم', DEMO.accounts.student.displayName]);
+    expect(log.lines.filter((line) => line.startsWith('Error serializing'))).toEqual([
+      expect.stringMatching(/^Error serializing doc users\/broken:/),
+    ]);
+  });
+
   it('lists the grade\'s live students by name, with their status words, and follows a new grade', async () => {
     const backend = await freshBackend({ seed: true });
     await addStudent(backend, 'newOne', { display_name: 'ب جديد', UserIsNewAccount: true, isActivated: false });
