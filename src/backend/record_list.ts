@@ -22,7 +22,7 @@ export class RecordList<R> implements Iterable<R> {
   ) {
     // Documents in the result, those that cannot become records included.
     this.length = result.size ?? result.docs.length;
-    this.docAt = result.docAt ? (index) => result.docAt!(index) : (index) => result.docs[index];
+    this.docAt = result.docAt?.bind(result) ?? ((index) => result.docs[index]);
   }
 
   /**

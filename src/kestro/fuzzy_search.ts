@@ -27,7 +27,7 @@ function normalise(text: string): string {
   return toWesternDigits(text).trim().toLowerCase();
 }
 
-// Below it, a bound and a score that are equal may differ by rounding.
+// A bound and a score that are equal in exact arithmetic may differ by this much once rounded.
 const ROUNDING = 1e-9;
 
 /**
