@@ -58,7 +58,7 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
 
     beforeEach(async () => {
       const items: Record<string, DocumentData> = {
-        a: { flag: false, n: 2, s: 'a', group: 1, ref: userRef(), tags: [1, 'x'], nested: { k: 1 }, mixed: null },
+        a: { flag: false, n: 2, s: 'a', group: 1, ref: userRef(), tags: [1, 'x', null, { path: userRef().path }], nested: { k: 1 }, mixed: null },
         b: { flag: true, n: 2.5, s: 'Z', group: 1, refText: userRef().path, tags: [2.0, userRef()], mixed: true },
         c: { n: 1, s: 'é', group: 0, one: 1, mixed: 1 },
         d: { n: true, s: '\uFF21', mixed: new Timestamp(100, 0), tags: [] },
@@ -100,7 +100,7 @@ describe.each(CONTRACT_TARGETS)('$name', (target) => {
       ['limit without order takes the first ids', (q) => q.limit(3), ['a', 'b', 'c']],
       ['equality and orderBy combine', (q) => q.where('group', '==', 1).orderBy('s'), ['b', 'a']],
       ['array-contains compares numbers across whole and real', (q) => q.where('tags', 'array-contains', 2), ['b']],
-      ['array-contains finds a reference by path', (q) => q.where('tags', 'array-contains', userRef()), ['b']],
+      ['array-contains finds a reference by path, not a map that holds it', (q) => q.where('tags', 'array-contains', userRef()), ['b']],
       ['array-contains does not take a path text for a reference', (q) => q.where('tags', 'array-contains', userRef().path), []],
       ['a dotted field addresses a nested field', (q) => q.where('nested.k', '==', 1), ['a']],
     ];

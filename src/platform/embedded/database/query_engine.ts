@@ -72,7 +72,8 @@ function equalTo(operand: StoredValue): (value: StoredValue) => boolean {
   if (typeof operand !== 'object' && !Number.isNaN(operand)) return (value) => value === operand;
   if (operand instanceof DocumentReference) {
     const path = operand.path;
-    return (value) => value instanceof DocumentReference && value.path === path;
+    // The path first: it rules out nearly every value without the class test.
+    return (value) => typeof value === 'object' && value !== null && (value as { path?: unknown }).path === path && value instanceof DocumentReference;
   }
   return (value) => valuesEqual(value, operand);
 }
@@ -91,7 +92,8 @@ function filterTest(op: QueryFilter['op'], operand: StoredValue): (value: Stored
       const equal = equalTo(operand);
       return (value) => {
         if (!Array.isArray(value)) return false;
-        for (const element of value) if (equal(element)) return true;
+        // An indexed loop: V8 does not always lift the iterator of for...of out of this hot test.
+        for (let i = 0; i < value.length; i++) if (equal(value[i])) return true;
         return false;
       };
     }
