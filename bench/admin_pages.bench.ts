@@ -21,7 +21,7 @@ import { adminBenchFixture, lastGradeOneStudent, plainCodes, plainStudents, type
 const ROOT = path.resolve(__dirname, '..');
 // BENCH_DIST: another export to measure (made beforehand; no export is made then).
 const DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const SEARCH_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 // The search pages' own waits before they rank: 650 ms after the first frame, then a 500 ms count-down.
 const SEARCH_WAITS_MS = 650 + 500;
@@ -94,53 +94,55 @@ async function showTab(page: Page, tab: 'statistics' | 'students' | 'charges'): 
   await settle(page);
 }
 
-async function timeTab(page: Page, tab: 'students' | 'charges', runs: number): Promise<number[]> {
-  const samples: number[] = [];
-  // One round first, not counted: the code of the tab is loaded and compiled.
-  for (let run = -1; run < runs; run++) {
-    await showTab(page, 'statistics');
-    const taken = await tapUntilShown(page, `adminmain-tab-${tab}`, tab === 'students' ? FIRST_STUDENT_ROW : FIRST_CODE_CARD);
-    if (run >= 0) samples.push(taken);
-  }
+/** One tap from the statistics tab to the first row (or card) of `tab`. */
+async function tabRound(page: Page, tab: 'students' | 'charges'): Promise<number> {
+  await showTab(page, 'statistics');
+  const taken = await tapUntilShown(page, `adminmain-tab-${tab}`, tab === 'students' ? FIRST_STUDENT_ROW : FIRST_CODE_CARD);
   await settle(page);
-  return samples;
+  return taken;
 }
 
 /** From the students tab: the search button to the searched student's row, less the page's own waits. */
-async function timeStudentSearch(page: Page, runs: number): Promise<number[]> {
-  const samples: number[] = [];
-  for (let run = -1; run < runs; run++) {
-    await showTab(page, 'statistics');
-    await showTab(page, 'students');
-    await page.getByTestId('adminmain-student-search-field').fill(searchedStudent.displayName);
-    await settle(page);
-    const taken = await tapUntilShown(
-      page,
-      'adminmain-student-search-button',
-      byTestId(`search-student-row-${searchedStudent.uid}`),
-    );
-    if (run >= 0) samples.push(taken - SEARCH_WAITS_MS);
-    await page.getByTestId('search-student-back').click();
-    await page.getByTestId('adminmain-tabs').waitFor();
-  }
-  return samples;
+async function studentSearchRound(page: Page): Promise<number> {
+  await showTab(page, 'statistics');
+  await showTab(page, 'students');
+  await page.getByTestId('adminmain-student-search-field').fill(searchedStudent.displayName);
+  await settle(page);
+  const taken = await tapUntilShown(page, 'adminmain-student-search-button', byTestId(`search-student-row-${searchedStudent.uid}`));
+  await page.getByTestId('search-student-back').click();
+  await page.getByTestId('adminmain-tabs').waitFor();
+  await settle(page);
+  return taken - SEARCH_WAITS_MS;
 }
 
 /** From the code search page: its search button to the searched code's card, less the page's own waits. */
-async function timeCodeSearch(page: Page, runs: number): Promise<number[]> {
-  const samples: number[] = [];
+async function codeSearchRound(page: Page): Promise<number> {
+  await showTab(page, 'charges');
+  await page.getByTestId('charges-search-button').click();
+  await page.getByTestId('search-codes-field').waitFor();
+  await page.getByTestId('search-codes-field').fill(searchedCode);
+  await settle(page);
+  const taken = await tapUntilShown(page, 'search-codes-button', byTestId(`search-codes-code-${searchedCode}`));
+  await page.getByTestId('search-codes-back').last().click();
+  await page.getByTestId('adminmain-tabs').waitFor();
+  await settle(page);
+  return taken - SEARCH_WAITS_MS;
+}
+
+/**
+ * The medians of `runs` rounds on each page, the pages taking turns, so that
+ * both meet the same state of the machine; one round each first, not counted,
+ * loads and compiles the code of what is measured.
+ */
+async function inTurns(pages: readonly Page[], runs: number, round: (page: Page) => Promise<number>): Promise<number[]> {
+  const samples = pages.map((): number[] => []);
   for (let run = -1; run < runs; run++) {
-    await showTab(page, 'charges');
-    await page.getByTestId('charges-search-button').click();
-    await page.getByTestId('search-codes-field').waitFor();
-    await page.getByTestId('search-codes-field').fill(searchedCode);
-    await settle(page);
-    const taken = await tapUntilShown(page, 'search-codes-button', byTestId(`search-codes-code-${searchedCode}`));
-    if (run >= 0) samples.push(taken - SEARCH_WAITS_MS);
-    await page.getByTestId('search-codes-back').last().click();
-    await page.getByTestId('adminmain-tabs').waitFor();
+    for (const [at, page] of pages.entries()) {
+      const taken = await round(page);
+      if (run >= 0) samples[at].push(taken);
+    }
   }
-  return samples;
+  return samples.map(median);
 }
 
 /** The JS heap in use after a full collection. */
@@ -275,15 +277,29 @@ interface Figures {
   studentSearch: number;
   codeSearch: number;
   heap: number;
-  bare?: Bare;
-  scroll?: { fast: ScrollFigures; slow: ScrollFigures; plainFast: ScrollFigures; plainSlow: ScrollFigures };
-  rows?: number;
   consoleErrors: string[];
 }
 
-async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, atSize: boolean): Promise<Figures> {
-  const fixtureFile = path.join(DIST, `bench-fixture-${atSize ? 'at-size' : 'demo'}.json`);
+interface AtSize {
+  bare: Bare;
+  scroll?: { fast: ScrollFigures; slow: ScrollFigures; plainFast: ScrollFigures; plainSlow: ScrollFigures };
+  rows?: number;
+}
+
+interface AdminPage {
+  page: Page;
+  consoleErrors: string[];
+  close: () => Promise<void>;
+}
+
+/** A page of its own (its own storage) whose first start writes `fixture`, signed in as the administrator. */
+async function openAdminPage(browser: Browser, url: string, fixture: EmbeddedFixture, name: string): Promise<AdminPage> {
+  const fixtureFile = path.join(DIST, `bench-fixture-${name}.json`);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const close = async () => {
+    await context.close();
+    rmSync(fixtureFile, { force: true });
+  };
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -310,42 +326,52 @@ async function measure(browser: Browser, url: string, fixture: EmbeddedFixture, 
     await submitLogIn(page, admin);
     await page.getByTestId('adminmain-tabs').waitFor({ timeout: 60_000 });
     await settle(page);
+    return { page, consoleErrors, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
 
-    const studentsTab = median(await timeTab(page, 'students', RUNS));
-    const codesTab = median(await timeTab(page, 'charges', RUNS));
-    const studentSearch = median(await timeStudentSearch(page, SEARCH_RUNS));
-    const codeSearch = median(await timeCodeSearch(page, SEARCH_RUNS));
-
+/** The taps of both pages, in turns, and the heap of each with the students tab shown. */
+async function measureTaps(pages: readonly AdminPage[]): Promise<Figures[]> {
+  const all = pages.map((open) => open.page);
+  const studentsTab = await inTurns(all, RUNS, (page) => tabRound(page, 'students'));
+  const codesTab = await inTurns(all, RUNS, (page) => tabRound(page, 'charges'));
+  const studentSearch = await inTurns(all, SEARCH_RUNS, studentSearchRound);
+  const codeSearch = await inTurns(all, SEARCH_RUNS, codeSearchRound);
+  const figures: Figures[] = [];
+  for (const [at, { page, consoleErrors }] of pages.entries()) {
     await showTab(page, 'statistics');
     await showTab(page, 'students');
     await page.locator(FIRST_STUDENT_ROW).first().waitFor();
     await settle(page);
     const heap = await heapBytes(page);
-    const figures: Figures = { studentsTab, codesTab, studentSearch, codeSearch, heap, consoleErrors };
-    if (!atSize) return figures;
-
-    figures.bare = await bareFilterAndSort(page, plainStudents(), plainCodes(), RUNS);
-    if (process.env.SKIP_SCROLL !== '1') {
-      const list = byTestId('adminmain-students-list');
-      const lastRow = byTestId(`adminmain-student-row-${lastGradeOneStudent(fixture)}`);
-      const fast = await scrollToEnd(page, list, lastRow, 800);
-      const slow = await scrollToEnd(page, list, lastRow, 100);
-      figures.rows = await page.locator(`${list} [data-testid^="adminmain-student-row-"]`).count();
-      await showPlainList(page, plainStudents().length + 1);
-      const plain = byTestId('bench-plain-list');
-      const plainFast = await scrollToEnd(page, plain, ':scope > :last-child', 800);
-      const plainSlow = await scrollToEnd(page, plain, ':scope > :last-child', 100);
-      figures.scroll = { fast, slow, plainFast, plainSlow };
-    }
-    return figures;
-  } finally {
-    await context.close();
-    rmSync(fixtureFile, { force: true });
+    figures.push({ studentsTab: studentsTab[at], codesTab: codesTab[at], studentSearch: studentSearch[at], codeSearch: codeSearch[at], heap, consoleErrors });
   }
+  return figures;
 }
 
-function report(big: Figures, demo: Figures): void {
-  const bare = big.bare!;
+/** The bare baselines and the scrolls, on the page over 10,000 students with their tab shown. */
+async function measureAtSize(page: Page, fixture: EmbeddedFixture): Promise<AtSize> {
+  const figures: AtSize = { bare: await bareFilterAndSort(page, plainStudents(), plainCodes(), RUNS) };
+  if (process.env.SKIP_SCROLL !== '1') {
+    const list = byTestId('adminmain-students-list');
+    const lastRow = byTestId(`adminmain-student-row-${lastGradeOneStudent(fixture)}`);
+    const fast = await scrollToEnd(page, list, lastRow, 800);
+    const slow = await scrollToEnd(page, list, lastRow, 100);
+    figures.rows = await page.locator(`${list} [data-testid^="adminmain-student-row-"]`).count();
+    await showPlainList(page, plainStudents().length + 1);
+    const plain = byTestId('bench-plain-list');
+    const plainFast = await scrollToEnd(page, plain, ':scope > :last-child', 800);
+    const plainSlow = await scrollToEnd(page, plain, ':scope > :last-child', 100);
+    figures.scroll = { fast, slow, plainFast, plainSlow };
+  }
+  return figures;
+}
+
+function report(big: Figures, demo: Figures, atSize: AtSize): void {
+  const { bare } = atSize;
   const line = (label: string, at: number, small: number, bareMs: number | undefined, goal: string) =>
     console.log(
       `${label.padEnd(52)} 10,000: ${ms(at).padStart(10)}  demo: ${ms(small).padStart(9)}  ratio ${times(at / small).padStart(7)} (goal <= ${goal})` +
@@ -359,15 +385,15 @@ function report(big: Figures, demo: Figures): void {
   console.log(
     `${'JS heap, students tab shown'.padEnd(52)} 10,000: ${(big.heap / 1e6).toFixed(1)} MB  demo: ${(demo.heap / 1e6).toFixed(1)} MB  ratio ${times(big.heap / demo.heap)} (goal <= 2x)`,
   );
-  if (big.scroll) {
-    const { fast, slow, plainFast, plainSlow } = big.scroll;
+  if (atSize.scroll) {
+    const { fast, slow, plainFast, plainSlow } = atSize.scroll;
     const scrollLine = (label: string, list: ScrollFigures, plain: ScrollFigures, goal: string) =>
       console.log(
         `${label.padEnd(52)} dropped ${pct(list.share).padStart(7)} of ${list.frames + list.dropped} frames (goal <= ${goal})  | plain 10,001-row list: ${pct(plain.share)}`,
       );
     scrollLine('students list to its end, 800 px a frame', fast, plainFast, '5 %');
     scrollLine('students list to its end, 100 px a frame', slow, plainSlow, '1 %');
-    console.log(`  (scrolled over ${fast.height} px; rows in the document at the end: ${big.rows})`);
+    console.log(`  (scrolled over ${fast.height} px; rows in the document at the end: ${atSize.rows})`);
   }
   for (const [name, figures] of [
     ['10,000', big],
@@ -388,9 +414,16 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const demo = await measure(browser, server.url, demoFixture(), false);
-    const big = await measure(browser, server.url, adminBenchFixture(), true);
-    report(big, demo);
+    const bigFixture = adminBenchFixture();
+    const demoPage = await openAdminPage(browser, server.url, demoFixture(), 'demo');
+    const bigPage = await openAdminPage(browser, server.url, bigFixture, 'at-size');
+    try {
+      const [demo, big] = await measureTaps([demoPage, bigPage]);
+      await demoPage.close();
+      report(big, demo, await measureAtSize(bigPage.page, bigFixture));
+    } finally {
+      await Promise.allSettled([demoPage.close(), bigPage.close()]);
+    }
   } finally {
     await browser.close();
     await server.close();
