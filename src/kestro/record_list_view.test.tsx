@@ -2,24 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RecordList } from '@/backend/record_list';
+import type { FirestoreRecord } from '@/backend/schema/util/schema_util';
 import type { DocumentSnapshot, QuerySnapshot } from '@/platform/types';
 import { DocumentReference } from '@/platform/values';
 
 import { RecordListView } from './record_list_view';
 
-interface Row {
-  reference: DocumentReference;
-}
-
 /** A result of `count` documents, read by position as a long embedded result is. */
-function records(count: number): RecordList<Row> {
+function records(count: number): RecordList<FirestoreRecord> {
   const docAt = (index: number) =>
     index < count ? ({ ref: new DocumentReference(`users/u${index}`) } as unknown as DocumentSnapshot) : undefined;
   const result = { size: count, docAt, docs: [] } as unknown as QuerySnapshot;
-  return new RecordList(result, (doc) => ({ reference: doc.ref }));
+  // The list reads nothing of a record but its reference.
+  return new RecordList(result, (doc) => ({ reference: doc.ref }) as unknown as FirestoreRecord);
 }
 
-const renderRow = (row: Row) => <Text testID={`row-${row.reference.id}`}>{row.reference.id}</Text>;
+const renderRow = (row: FirestoreRecord) => <Text testID={`row-${row.reference.id}`}>{row.reference.id}</Text>;
 
 function showList(testID: string) {
   return render(<RecordListView testID={testID} records={records(500)} renderRecord={renderRow} rowHeight={100} />);
