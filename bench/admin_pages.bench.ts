@@ -419,6 +419,7 @@ async function main(): Promise<void> {
     const bigPage = await openAdminPage(browser, server.url, bigFixture, 'at-size');
     try {
       const [demo, big] = await measureTaps([demoPage, bigPage]);
+      // Gone before the scrolls, which count every frame the machine misses.
       await demoPage.close();
       report(big, demo, await measureAtSize(bigPage.page, bigFixture));
     } finally {

@@ -4,7 +4,8 @@
 const ARABIC_INDIC_ZERO = 0x0660;
 const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
 const OTHER_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-const ANY_OTHER_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
+// The same set without the global flag, whose test() would keep a position between texts.
+const ANY_OTHER_DIGIT = new RegExp(OTHER_DIGITS.source);
 
 /** The text with each Arabic-Indic or Eastern Arabic-Indic digit written as its Western digit; all else as it stands. */
 export function toWesternDigits(text: string): string {
